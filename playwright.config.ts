@@ -1,0 +1,47 @@
+import { defineConfig, devices } from '@playwright/test';
+// @ts-expect-error plain ESM helper shared with the set-up scripts
+import { findChromium } from './scripts/chromium.mjs';
+
+const webPort = Number(process.env.PALLIX_E2E_WEB_PORT ?? 5273);
+const serverPort = Number(process.env.PALLIX_E2E_SERVER_PORT ?? 8887);
+const chromium = (findChromium as () => string | undefined)();
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  timeout: 60_000,
+  use: {
+    baseURL: `http://127.0.0.1:${webPort}`,
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    browserName: 'chromium',
+    launchOptions: {
+      ...(chromium ? { executablePath: chromium } : {}),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: 'npx tsx server/main.ts',
+      url: `http://127.0.0.1:${serverPort}/__dev/health`,
+      env: { PALLIX_SERVER_PORT: String(serverPort), PALLIX_DEV_CONTROLS: '1' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --port ${webPort}`,
+      url: `http://127.0.0.1:${webPort}`,
+      env: { PALLIX_SERVER_PORT: String(serverPort), PALLIX_WEB_PORT: String(webPort) },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+});

@@ -1,0 +1,17 @@
+/** Build settings, fixed when the bundle is built (Vite env). */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const env = import.meta.env;
+
+export const buildSettings = {
+  /** Empty means the page's own origin (the development proxy). */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, ''),
+  flavor: setting(env.VITE_FLAVOR, 'direct'),
+  applicationId: setting(env.VITE_APP_ID, 'app.pallix.poker'),
+  analyticsKey: setting(env.VITE_ANALYTICS_KEY, ''),
+  creditsAuthor: setting(env.VITE_CREDITS_AUTHOR, 'Pallix'),
+  linkScheme: setting(env.VITE_LINK_SCHEME, 'zivozoziror'),
+  versionName: setting(env.VITE_APP_VERSION, '1.0.0+1'),
+} as const;

@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_FLAVOR?: string;
+  readonly VITE_APP_ID?: string;
+  readonly VITE_ANALYTICS_KEY?: string;
+  readonly VITE_CREDITS_AUTHOR?: string;
+  readonly VITE_LINK_SCHEME?: string;
+  readonly VITE_APP_VERSION?: string;
+}
