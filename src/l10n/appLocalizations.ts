@@ -1,0 +1,102 @@
+/**
+ * The catalogue of every text the player sees, in English and Russian.
+ *
+ * Adding texts: put them in the area file of texts/ that matches their prefix (`game_`, `presence_`...), in both
+ * `en` and `ru`, and declare them in that file's interface; a text missing from either language fails the type
+ * check. A new area is a new file in texts/ plus one line in each of the three lists below (the `extends`, `en`
+ * and `ru`). Counted texts use `plural` from ./plural, which also writes the number in the language's format.
+ */
+import type { LocaleName } from './plural';
+import { economyTexts, type EconomyTexts } from './texts/economy';
+import { gameTexts, type GameTexts } from './texts/game';
+import { lobbyTexts, type LobbyTexts } from './texts/lobby';
+import { presenceTexts, type PresenceTexts } from './texts/presence';
+import { profileTexts, type ProfileTexts } from './texts/profile';
+import { startupTexts, type StartupTexts } from './texts/startup';
+
+export type { LocaleName } from './plural';
+
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, StartupTexts, EconomyTexts, ProfileTexts {}
+
+export interface AppLocalizations extends CatalogueTexts {
+  /** "en" or "ru"; number formats and plural choice follow it. */
+  readonly localeName: LocaleName;
+}
+
+const en: CatalogueTexts = {
+  ...gameTexts.en,
+  ...presenceTexts.en,
+  ...lobbyTexts.en,
+  ...startupTexts.en,
+  ...economyTexts.en,
+  ...profileTexts.en,
+};
+
+const ru: CatalogueTexts = {
+  ...gameTexts.ru,
+  ...presenceTexts.ru,
+  ...lobbyTexts.ru,
+  ...startupTexts.ru,
+  ...economyTexts.ru,
+  ...profileTexts.ru,
+};
+
+type CatalogueClass = new () => AppLocalizations;
+
+function catalogueClass(localeName: LocaleName, texts: CatalogueTexts): CatalogueClass {
+  return class {
+    readonly localeName = localeName;
+    constructor() {
+      Object.assign(this, texts);
+      Object.freeze(this);
+    }
+  } as unknown as CatalogueClass;
+}
+
+export const AppLocalizationsEn = catalogueClass('en', en);
+export const AppLocalizationsRu = catalogueClass('ru', ru);
+export type AppLocalizationsEn = AppLocalizations;
+export type AppLocalizationsRu = AppLocalizations;
+
+/** Supported languages in order of preference when nothing else decides: Russian first. */
+export const supportedLocales: readonly LocaleName[] = ['ru', 'en'];
+
+// Old ISO codes some platforms still report.
+const deprecatedLanguageCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', tl: 'fil' };
+
+/** The canonical language code of a locale tag ("en-GB" → "en", "in" → "id"); country and script are ignored. */
+export function languageCode(locale: string): string {
+  const code = (locale.trim().split(/[-_]/)[0] ?? '').toLowerCase();
+  return deprecatedLanguageCodes[code] ?? code;
+}
+
+export function isSupportedLocale(locale: string): boolean {
+  const code = languageCode(locale);
+  return code === 'en' || code === 'ru';
+}
+
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const code = languageCode(locale);
+  if (code === 'en') return new AppLocalizationsEn();
+  if (code === 'ru') return new AppLocalizationsRu();
+  throw new Error(`no catalogue for the language "${locale}"`);
+}
+
+/**
+ * The language of the app: the one chosen in the settings when there is one, else the first English or Russian
+ * among the device's preferred languages, else Russian.
+ */
+export function resolveLocale(chosen: string | null | undefined, deviceLanguages: readonly string[]): LocaleName {
+  if (chosen === 'en' || chosen === 'ru') return chosen;
+  for (const tag of deviceLanguages) {
+    const code = languageCode(tag);
+    if (code === 'en' || code === 'ru') return code;
+  }
+  return 'ru';
+}
+
+/** The device's preferred languages as the browser reports them. */
+export function deviceLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+}
