@@ -1,5 +1,6 @@
 import { parse, parseNumberAndBigInt, stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson } from '../protocol';
 import { AiSessionConfig, BotProfile } from './config';
 
 const bot = { name: 'Ира', avatarId: 3, style: 'tight', level: 'hard' };
@@ -17,9 +18,10 @@ describe('AiSessionConfig JSON', () => {
   ])('reads seed %s exactly and writes it back exactly', (literal, seed) => {
     const text = `{"seed":${literal},"mode":"tournament","buyIn":1500,"smallBlind":25,"bigBlind":50,"bots":[]}`;
     // Both decoders the protocol layer may use: bigints for integers, or lossless number objects.
-    for (const decoded of [parse(text, null, parseNumberAndBigInt), parse(text)]) {
+    for (const decoded of [decodeJson(text), parse(text, null, parseNumberAndBigInt), parse(text)]) {
       const config = AiSessionConfig.fromJson(decoded);
       expect(config.seed).toBe(seed);
+      expect(encodeJson(config.toJson())).toBe(text);
       expect(stringify(config.toJson())).toBe(text);
     }
   });

@@ -11,6 +11,7 @@ import {
   requireObject,
   requireString,
 } from './jsonFields';
+import type { JsonOut } from './jsonFields';
 
 /** Kind of offline session, by member name on the wire ("mode"). */
 export const AI_MODES = ['arena', 'tournament'] as const;
@@ -48,7 +49,7 @@ export class BotProfile {
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): { readonly [key: string]: JsonOut } {
     return {
       name: this.name,
       avatarId: this.avatarId,
@@ -130,8 +131,8 @@ export class AiSessionConfig {
   }
 
   /** The seed stays a bigint: the JSON writer must put it out as a plain number literal. */
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
+  toJson(): { readonly [key: string]: JsonOut } {
+    const out: { [key: string]: JsonOut } = {
       seed: this.seed,
       mode: this.mode,
       buyIn: this.buyIn,

@@ -5,6 +5,9 @@
  */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+/** What the writers give: plain values, with the seed as a bigint that the JSON writer puts out exactly. */
+export type JsonOut = null | boolean | string | number | bigint | readonly JsonOut[] | { readonly [key: string]: JsonOut };
+
 const INT64_MIN = -(1n << 63n);
 const INT64_MAX = (1n << 63n) - 1n;
 
