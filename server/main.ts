@@ -1,13 +1,21 @@
-import { createServer } from 'node:http';
+import { createStandInServer } from './app';
 
-// Minimal listener until the stand-in game server lands.
+// The stand-in game server for development and browser tests. State lives in memory only.
 const port = Number(process.env.PALLIX_SERVER_PORT ?? 8787);
-createServer((req, res) => {
-  if (req.url === '/__dev/health') {
-    res.writeHead(200, { 'content-type': 'text/plain' });
-    res.end('ok');
-    return;
-  }
-  res.writeHead(404, { 'content-type': 'application/json', date: new Date().toUTCString() });
-  res.end(JSON.stringify({ status: 'error', error: { code: 'NOT_FOUND', message: 'not found' } }));
-}).listen(port, '127.0.0.1', () => console.log(`stand-in server on http://127.0.0.1:${port}`));
+const devControls = process.env.PALLIX_DEV_CONTROLS === '1' || process.env.NODE_ENV === 'development';
+const quiet = process.env.PALLIX_SERVER_QUIET === '1';
+
+const standIn = createStandInServer({ devControls, ...(quiet ? {} : { log: (line: string) => console.log(line) }) });
+standIn
+  .listen(port)
+  .then((p) => console.log(`stand-in server on http://127.0.0.1:${p}${devControls ? ' (test controls on)' : ''}`))
+  .catch((e: unknown) => {
+    console.error(`stand-in server could not listen on ${port}:`, e);
+    process.exit(1);
+  });
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void standIn.close().finally(() => process.exit(0));
+  });
+}

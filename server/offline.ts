@@ -1,0 +1,113 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { JsonObject } from './json';
+
+export interface Stake {
+  small: number;
+  big: number;
+  minBuyIn: number;
+  maxBuyIn: number;
+}
+
+export interface Tournament {
+  id: string;
+  buyIn: number;
+  prize: number;
+  seats: number;
+  level: BotLevelName;
+  /** Hands per blind level. */
+  blindFrequency: number;
+}
+
+export const BOT_LEVELS = ['easy', 'medium', 'hard'] as const;
+export type BotLevelName = (typeof BOT_LEVELS)[number];
+const BOT_STYLES = ['tight', 'balanced', 'aggressive'] as const;
+
+export const STAKES: readonly Stake[] = [
+  { small: 5, big: 10, minBuyIn: 400, maxBuyIn: 2_000 },
+  { small: 10, big: 20, minBuyIn: 800, maxBuyIn: 4_000 },
+  { small: 25, big: 50, minBuyIn: 2_000, maxBuyIn: 10_000 },
+  { small: 50, big: 100, minBuyIn: 4_000, maxBuyIn: 20_000 },
+  { small: 100, big: 200, minBuyIn: 8_000, maxBuyIn: 40_000 },
+];
+
+export const TOURNAMENTS: readonly Tournament[] = [
+  { id: 'sprint-easy', buyIn: 500, prize: 2_500, seats: 6, level: 'easy', blindFrequency: 6 },
+  { id: 'sprint-medium', buyIn: 1_000, prize: 5_000, seats: 6, level: 'medium', blindFrequency: 6 },
+  { id: 'sprint-hard', buyIn: 2_000, prize: 10_000, seats: 6, level: 'hard', blindFrequency: 6 },
+  { id: 'classic-easy', buyIn: 5_000, prize: 25_000, seats: 6, level: 'easy', blindFrequency: 10 },
+  { id: 'classic-medium', buyIn: 10_000, prize: 50_000, seats: 6, level: 'medium', blindFrequency: 10 },
+  { id: 'classic-hard', buyIn: 20_000, prize: 100_000, seats: 6, level: 'hard', blindFrequency: 10 },
+];
+
+/** Every tournament seat starts with this stack, whatever the entry fee. */
+export const TOURNAMENT_STACK = 1_500;
+const TOURNAMENT_LADDER: ReadonlyArray<readonly [number, number]> = [
+  [10, 20], [15, 30], [25, 50], [50, 100], [75, 150], [100, 200], [150, 300], [200, 400], [300, 600], [500, 1_000],
+];
+const ARENA_RAKE = { percent: 0.05, capBigBlinds: 3 };
+
+const BOT_NAMES = ['Borya', 'Vera', 'Tolik', 'Masha', 'Gleb', 'Zoya', 'Lyova', 'Nina', 'Stas', 'Ira', 'Fedya', 'Lera'];
+const CARD_BACK_COLORS = ['red', 'blue', 'green', 'black'];
+
+export function catalogJson(): JsonObject {
+  return {
+    stakes: STAKES.map((s) => ({ small: s.small, big: s.big, minBuyIn: s.minBuyIn, maxBuyIn: s.maxBuyIn })),
+    tournaments: TOURNAMENTS.map((t) => ({ id: t.id, buyIn: t.buyIn, prize: t.prize, seats: t.seats, level: t.level })),
+  };
+}
+
+/** A uniformly random signed 64-bit seed; nearly always beyond what a double holds exactly. */
+export function randomSeed(): bigint {
+  return randomBytes(8).readBigInt64BE();
+}
+
+function pick<T>(list: readonly T[]): T {
+  const v = list[randomInt(list.length)];
+  if (v === undefined) throw new Error('empty list');
+  return v;
+}
+
+function botProfiles(count: number, level: BotLevelName): JsonObject[] {
+  const names = [...BOT_NAMES];
+  for (let i = names.length - 1; i > 0; i--) {
+    const j = randomInt(i + 1);
+    [names[i], names[j]] = [names[j] as string, names[i] as string];
+  }
+  names.length = Math.min(count, names.length);
+  return names.map((name) => ({
+    name,
+    avatarId: 1 + randomInt(24),
+    style: pick(BOT_STYLES),
+    level,
+    cardBack: 1001 + randomInt(4),
+    cardBackColor: pick(CARD_BACK_COLORS),
+    glad: [1, 2],
+    sour: [3, 4],
+  }));
+}
+
+export function arenaConfig(stake: Stake, buyIn: number, level: BotLevelName, seats: number): JsonObject {
+  return {
+    seed: randomSeed(),
+    mode: 'arena',
+    buyIn,
+    smallBlind: stake.small,
+    bigBlind: stake.big,
+    bots: botProfiles(seats - 1, level),
+    rake: { ...ARENA_RAKE },
+  };
+}
+
+export function tournamentConfig(t: Tournament, seats: number): JsonObject {
+  const [first] = TOURNAMENT_LADDER;
+  return {
+    seed: randomSeed(),
+    mode: 'tournament',
+    buyIn: TOURNAMENT_STACK,
+    smallBlind: first?.[0] ?? 10,
+    bigBlind: first?.[1] ?? 20,
+    bots: botProfiles(seats - 1, t.level),
+    blindLadder: TOURNAMENT_LADDER.map(([sb, bb]) => [sb, bb]),
+    blindFrequency: t.blindFrequency,
+  };
+}

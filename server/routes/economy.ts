@@ -1,0 +1,101 @@
+import type { JsonObject } from '../json';
+import { owns, type User } from '../users';
+import { userOf, type Route } from './context';
+
+const AVATAR_COUNT = 24;
+const ANIMATED_AVATARS = new Set([21, 22, 23, 24]);
+const SECRET_AVATARS = new Set([19, 20]);
+const CARD_BACKS = [1001, 1002, 1003, 1004];
+const REACTIONS = 12;
+
+function entry(user: User, kind: string, refId: number, collection: string, priceRubies: number | null, meta: JsonObject = {}): JsonObject {
+  return {
+    id: `${kind}:${refId}`,
+    kind,
+    refId,
+    collection,
+    priceRubies,
+    animated: kind === 'avatar' && ANIMATED_AVATARS.has(refId),
+    owned: owns(user, kind, refId),
+    meta,
+  };
+}
+
+function catalogItems(user: User): JsonObject[] {
+  const items: JsonObject[] = [];
+  for (let n = 1; n <= AVATAR_COUNT; n++) {
+    const collection = SECRET_AVATARS.has(n) ? 'secret' : ANIMATED_AVATARS.has(n) ? 'animated' : 'classic';
+    const price = SECRET_AVATARS.has(n) ? null : ANIMATED_AVATARS.has(n) ? 120 : 40;
+    items.push(entry(user, 'avatar', n, collection, price, { tone: n % 2 === 0 ? 'light' : 'dark' }));
+  }
+  CARD_BACKS.forEach((n, i) => items.push(entry(user, 'cardBack', n, 'classic', i === 0 ? null : 60)));
+  for (let n = 1; n <= REACTIONS; n++) items.push(entry(user, 'reaction', n, 'basic', n <= 6 ? null : 30));
+  for (const [collection, amount, price] of [['turbo', 5, 20], ['peeks', 5, 20], ['tokens', 10, 15]] as const) {
+    items.push({ ...entry(user, 'pack', amount, collection, price, { amount }), id: `pack:${collection}:${amount}` });
+  }
+  return items;
+}
+
+function rewardsState(user: User): JsonObject {
+  return {
+    rank: 'r1',
+    nextRank: 'r2',
+    nextFromChips: 50_000,
+    daily: { waitMs: 0 },
+    drum: {
+      waitMs: 0,
+      rubyPrice: 10,
+      spinsToGuarantee: 5,
+      guaranteeEvery: 10,
+      wheel: [
+        { sector: 'chips', amount: 1_000, chance: 400 },
+        { sector: 'turbo', amount: 1, chance: 150 },
+        { sector: 'chips', amount: 5_000, chance: 100 },
+        { sector: 'peeks', amount: 1, chance: 150 },
+        { sector: 'tokens', amount: 3, chance: 150 },
+        { sector: 'rubies', amount: 5, chance: 40 },
+        { sector: 'storage', chance: 10 },
+      ],
+    },
+    slot: {
+      waitMs: 0,
+      claimAmount: 5,
+      spinsToTriple: 20,
+      guaranteeEvery: 30,
+      paytable: [
+        { kind: 'cherry', pair: 100, triple: 1_000 },
+        { kind: 'bell', pair: 200, triple: 2_500 },
+        { kind: 'seven', pair: 500, triple: 10_000 },
+      ],
+    },
+    ads: {
+      progress: 0,
+      goal: 5,
+      refill: { reward: { kind: 'chips', amount: 2_000 }, below: 500 },
+      drumAdLeft: 3,
+      rewards: { turbo: { kind: 'turbo', amount: 1 }, peeks: { kind: 'peeks', amount: 1 }, chips: { kind: 'chips', amount: 500 } },
+    },
+    storages: { box: { price: 50, left: 3 }, case: { price: 150, left: 5 }, safe: { price: 400, left: 8 } },
+    hasPlus: user.subscriptionUntil !== null,
+  };
+}
+
+export const economyRoutes: Record<string, Route> = {
+  'v1/rewards/state': { access: 'user', handle: (ctx) => rewardsState(userOf(ctx)) },
+  'v1/store/catalog': {
+    access: 'user',
+    handle: (ctx) => ({
+      items: catalogItems(userOf(ctx)),
+      rubleOffers: [
+        { id: 'chips-50k', currency: 'chips', amount: 50_000, priceRub: 99 },
+        { id: 'rubies-100', currency: 'rubies', amount: 100, priceRub: 199, badge: 'value' },
+      ],
+      subscription: {
+        id: 'plus',
+        monthly: { id: 'plus-month', priceRub: 299 },
+        annual: { id: 'plus-year', priceRub: 1_990, discountPercent: 45, default: true },
+      },
+      purchasesEnabled: ctx.state.appConfig.purchases,
+    }),
+  },
+};

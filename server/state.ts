@@ -1,0 +1,119 @@
+import { randomBytes } from 'node:crypto';
+import type { JsonObject } from './json';
+import type { User } from './users';
+
+export interface Device {
+  id: string;
+  secret: string;
+  os: string;
+  installSource: string;
+  /** Sequence numbers seen from this device; they may arrive in any order, never twice. */
+  usedSeqs: Set<number>;
+}
+
+export interface AccessToken {
+  userId: string;
+  expiresAt: number;
+  refresh: string;
+}
+
+export interface RefreshToken {
+  userId: string;
+  expiresAt: number;
+  /** Rotated or signed out: a later use is refused. */
+  stale: boolean;
+}
+
+export interface AiSession {
+  id: string;
+  userId: string;
+  /** The configuration as sent to the client; its seed is a bigint. */
+  config: JsonObject;
+  tournament: { id: string; prize: number } | null;
+  startedAt: number;
+  expiresAt: number;
+  settled: boolean;
+}
+
+export interface StoredReply {
+  status: number;
+  body: string;
+}
+
+export interface ForcedReply {
+  code: string;
+  message: string;
+  details: JsonObject;
+  status: number | undefined;
+  remaining: number;
+}
+
+export interface DelayedReply {
+  ms: number;
+  remaining: number;
+}
+
+export interface RequestRecord {
+  path: string;
+  code: string;
+  ms: number;
+  signed: boolean;
+}
+
+export interface AppConfigSettings {
+  minVersion: number;
+  latestVersion: number;
+  latestName: string;
+  apkUrl: string;
+  sha256: string;
+  apkSizeMb: number;
+  purchases: boolean;
+  supportEmail: string;
+}
+
+export const DEFAULT_APP_CONFIG: Readonly<AppConfigSettings> = {
+  minVersion: 0,
+  latestVersion: 1_000_000,
+  latestName: '1.0.0',
+  apkUrl: '',
+  sha256: '',
+  apkSizeMb: 0,
+  purchases: false,
+  supportEmail: 'support@example.com',
+};
+
+export const ACCESS_TTL_MS = 15 * 60_000;
+export const REFRESH_TTL_MS = 30 * 24 * 3_600_000;
+export const SESSION_TTL_MS = 6 * 3_600_000;
+
+/** Everything the server knows; a restart (or a test reset) forgets it all. */
+export class ServerState {
+  readonly devices = new Map<string, Device>();
+  readonly users = new Map<string, User>();
+  readonly accessTokens = new Map<string, AccessToken>();
+  readonly refreshTokens = new Map<string, RefreshToken>();
+  readonly sessions = new Map<string, AiSession>();
+  /** Keyed by user, path and idempotency key. */
+  readonly replies = new Map<string, StoredReply>();
+  readonly forced = new Map<string, ForcedReply>();
+  readonly delays = new Map<string, DelayedReply>();
+  readonly requests: RequestRecord[] = [];
+  appConfig: AppConfigSettings = { ...DEFAULT_APP_CONFIG };
+  /** Added to the real clock: the server's idea of now, and what its Date header says. */
+  skewMs = 0;
+
+  now(): number {
+    return Date.now() + this.skewMs;
+  }
+
+  activeSessionOf(userId: string): AiSession | undefined {
+    for (const s of this.sessions.values()) {
+      if (s.userId === userId && !s.settled && s.expiresAt > this.now()) return s;
+    }
+    return undefined;
+  }
+}
+
+export function randomId(prefix: string, bytes = 12): string {
+  return `${prefix}_${randomBytes(bytes).toString('base64url')}`;
+}
