@@ -5,3 +5,4 @@ export { ApiError } from './apiError';
 export { unwrapEnvelope } from './envelope';
 export { hmacSha256Hex, signaturePayload, signRequest } from './signature';
 export { parseAppVersion } from './appVersion';
+export { DeviceCredentials, TokenPair } from './credentials';
