@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { codeOf, SignedClient } from './testing/signedClient';
+import { hmacSha256Hex } from '../src/protocol/signature';
+import { codeOf, SignedClient, type SendOptions } from './testing/signedClient';
 import { standInPerTest } from './testing/fixture';
 
 const fx = standInPerTest();
@@ -28,25 +29,26 @@ describe('request checks', () => {
   it.each([
     ['an unknown device', { headers: { 'x-pallix-device': 'dev_nobody' } }, 'DEVICE_UNKNOWN'],
     ['a wrong signature', { sign: '0'.repeat(64) }, 'INVALID_SIGNATURE'],
-    ['a signature over another body', { bodyText: '{}', sign: undefined, tamper: true }, 'INVALID_SIGNATURE'],
     ['a timestamp 31 s behind', { ts: Date.now() - 31_000 }, 'INVALID_SIGNATURE'],
     ['a timestamp 31 s ahead', { ts: Date.now() + 31_000 }, 'INVALID_SIGNATURE'],
     ['a timestamp 25 s off', { ts: Date.now() - 25_000 }, 'OK'],
     ['no token', { authenticated: false }, 'UNAUTHENTICATED'],
     ['an unknown token', { headers: { authorization: 'Bearer at_forged' } }, 'UNAUTHENTICATED'],
-  ])('refuses %s', async (_name, options, expected) => {
+  ] satisfies Array<[string, SendOptions, string]>)('refuses %s', async (_name, options, expected) => {
     const c = await fx.signedIn();
-    const { tamper, ...o } = options as typeof options & { tamper?: boolean };
-    if (tamper === true) {
-      // Sign one body, send another.
-      const seq = c.nextSeq();
-      const ts = Date.now();
-      const { signRequest } = await import('../src/protocol/signature');
-      const sign = signRequest('{"x":1}', c.device?.deviceSecret ?? '', '/v1/user/me', seq, ts);
-      expect(await codeOf(c.call('v1/user/me', {}, { seq, ts, sign }))).toBe(expected);
-      return;
-    }
-    expect(await codeOf(c.call('v1/user/me', {}, o))).toBe(expected);
+    expect(await codeOf(c.call('v1/user/me', {}, options))).toBe(expected);
+  });
+
+  it.each([
+    ['another body', '{"x":1}', '/v1/user/me'],
+    ['another path', '{}', '/v1/user/settings'],
+    ['the path without its leading slash', '{}', 'v1/user/me'],
+  ])('refuses a signature over %s', async (_name, signedBody, signedPath) => {
+    const c = await fx.signedIn();
+    const seq = c.nextSeq();
+    const ts = Date.now();
+    const sign = hmacSha256Hex(c.device?.deviceSecret ?? '', ['POST', signedPath, signedBody, ts, seq].join('\n'));
+    expect(await codeOf(c.call('v1/user/me', {}, { seq, ts, sign }))).toBe('INVALID_SIGNATURE');
   });
 
   it('checks the device before the token, the signature before the sequence number', async () => {
