@@ -1,4 +1,5 @@
-import { parse, stringify } from 'lossless-json';
+import { parse } from 'lossless-json';
+import { encodeJson, type JsonInput } from '../src/protocol/json';
 
 /** A JSON number written with a fraction or an exponent; never accepted where an integer is asked. */
 export class JsonReal {
@@ -25,9 +26,7 @@ export function parseJson(text: string): unknown {
 
 /** Encodes a reply; bigints (session seeds) are written as exact JSON numbers. */
 export function writeJson(value: unknown): string {
-  const text = stringify(value, (_key, v: unknown) => (v instanceof JsonReal ? v.value : v));
-  if (text === undefined) throw new TypeError('value has no JSON form');
-  return text;
+  return encodeJson(value as JsonInput);
 }
 
 export function isObject(v: unknown): v is JsonObject {
