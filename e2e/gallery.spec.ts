@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+for (const width of [360, 412]) {
+  for (const lang of ['en', 'ru'] as const) {
+    test(`the element gallery at ${width} px in ${lang}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.goto(`/gallery.html?lang=${lang}`);
+      await expect(page.getByTestId('message')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+      await expect(page.getByText(lang === 'ru' ? '1 500 фишек' : '1,500 chips')).toBeVisible();
+      expect(await page.evaluate(() => document.fonts.check("600 16px Unbounded", 'Я'))).toBe(true);
+
+      // Nothing spills sideways on a narrow phone.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+
+      // The artboard scales its design width to the space it gets, children included.
+      const board = page.getByTestId('artboard');
+      const stage = board.locator('[data-part="artboard"]');
+      const box = await stage.boundingBox();
+      const first = await board.locator('[data-card]').first().boundingBox();
+      expect(box && first).toBeTruthy();
+      const scale = box!.width / 390;
+      expect(box!.height).toBeCloseTo(150 * scale, 0);
+      expect(first!.x - box!.x).toBeCloseTo(20 * scale, 0);
+      expect(first!.y - box!.y).toBeCloseTo(18 * scale, 0);
+      expect(first!.width).toBeCloseTo(52 * scale, 0);
+      expect(first!.height).toBeCloseTo(74 * scale, 0);
+
+      // Card faces keep their proportions.
+      const hero = await page.getByTestId('cards').locator('[data-card="50"]').boundingBox();
+      expect(hero!.width).toBeCloseTo(86, 0);
+      expect(hero!.height).toBeCloseTo(122, 0);
+
+      await page.screenshot({ path: `e2e/screenshots/gallery-${lang}-${width}.png`, fullPage: true });
+    });
+  }
+}

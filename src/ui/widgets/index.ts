@@ -1,0 +1,12 @@
+export { Artboard, ArtAt, ArtboardScale, useArtboardScale } from './Artboard';
+export { AvatarAssets, animatedAvatarIds } from './avatarAssets';
+export { AvatarImage } from './AvatarImage';
+export { BackToHome } from './BackToHome';
+export { BottomPanel, PanelIcon } from './BottomPanel';
+export { CardBackImage } from './CardBackImage';
+export { LoadingBar } from './LoadingBar';
+export { MessageSheet, type MessageSheetProps } from './MessageSheet';
+export { BoardCard, CardBack, DashedSlot, HeroCard, isRed, rankGlyph, suitSymbol } from './playingCard';
+export { PlusMark } from './PlusMark';
+export { BalancePill, PriceLabel, RewardIcon } from './RewardIcon';
+export { SuitIcon } from './suits';
