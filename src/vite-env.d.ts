@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_CREDITS_AUTHOR?: string;
   readonly VITE_LINK_SCHEME?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;
+  readonly VITE_YANDEX_CLIENT_ID?: string;
 }

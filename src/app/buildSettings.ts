@@ -14,4 +14,6 @@ export const buildSettings = {
   creditsAuthor: setting(env.VITE_CREDITS_AUTHOR, 'Pallix'),
   linkScheme: setting(env.VITE_LINK_SCHEME, 'zivozoziror'),
   versionName: setting(env.VITE_APP_VERSION, '1.0.0+1'),
+  googleServerClientId: setting(env.VITE_GOOGLE_SERVER_CLIENT_ID, ''),
+  yandexClientId: setting(env.VITE_YANDEX_CLIENT_ID, ''),
 } as const;

@@ -377,7 +377,7 @@ export function cacheAtom<T>(fetch: (ctx: FetchContext) => Promise<T>, options: 
 }
 
 /** Starts a fresh fetch of a cache while its last value or error stays readable. */
-export function invalidate(container: Container, cache: CacheAtom<unknown>): void {
+export function invalidate<T>(container: Container, cache: CacheAtom<T>): void {
   container.set(cache, 'invalidate');
 }
 
@@ -397,7 +397,7 @@ export function useContainer(): Container {
   return Container.of(useStore());
 }
 
-export function useInvalidate(): (cache: CacheAtom<unknown>) => void {
+export function useInvalidate(): <T>(cache: CacheAtom<T>) => void {
   const container = useContainer();
   return (cache) => invalidate(container, cache);
 }
