@@ -12,3 +12,7 @@ export type { Card } from './cards';
 export { CardFormatError, RuleArgumentError, RuleStateError } from './errors';
 export { SeededRandom } from './random';
 export type { RandomSource } from './random';
+export { HAND_CATEGORIES, HandRank, categoryOfValue, handCategoryIndex, handCategoryLabel } from './handRank';
+export type { HandCategory } from './handRank';
+export { bestHandCards, evaluateHand, straightHigh } from './evaluate';
+export { handValue } from './fastEval';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '.';
 
-const draws = (r: SeededRandom, n: number, f: (r: SeededRandom) => unknown) => Array.from({ length: n }, () => f(r));
+const draws = (r: SeededRandom, n: number, f: (r: SeededRandom) => unknown) =>
+  Array.from({ length: n }, () => f(r));
 
 describe('SeededRandom', () => {
   it.each([

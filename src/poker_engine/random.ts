@@ -34,7 +34,8 @@ export class SeededRandom implements RandomSource {
     if (typeof seed === 'bigint') {
       s = seed;
     } else {
-      if (!Number.isSafeInteger(seed)) throw new RangeError(`Зерно должно быть целым числом, получено ${seed}`);
+      if (!Number.isSafeInteger(seed))
+        throw new RangeError(`Зерно должно быть целым числом, получено ${seed}`);
       s = BigInt(seed);
     }
     const x = scramble(s);
