@@ -47,7 +47,7 @@ const TOURNAMENT_LADDER: ReadonlyArray<readonly [number, number]> = [
 const ARENA_RAKE = { percent: 0.05, capBigBlinds: 3 };
 
 const BOT_NAMES = ['Borya', 'Vera', 'Tolik', 'Masha', 'Gleb', 'Zoya', 'Lyova', 'Nina', 'Stas', 'Ira', 'Fedya', 'Lera'];
-const CARD_BACK_COLORS = ['red', 'blue', 'green', 'black'];
+const CARD_BACK_COLORS = ['red', 'blue', 'green', 'grey', 'purple'];
 
 export function catalogJson(): JsonObject {
   return {
@@ -79,10 +79,10 @@ function botProfiles(count: number, level: BotLevelName): JsonObject[] {
     avatarId: 1 + randomInt(24),
     style: pick(BOT_STYLES),
     level,
-    cardBack: 1001 + randomInt(4),
+    cardBack: 1001 + randomInt(8),
     cardBackColor: pick(CARD_BACK_COLORS),
-    glad: [1, 2],
-    sour: [3, 4],
+    glad: [1001, 1002, 1006],
+    sour: [1003, 1004, 1005],
   }));
 }
 

@@ -1,12 +1,19 @@
 import type { JsonObject } from '../json';
-import { owns, type User } from '../users';
+import { owns, STARTER_EMOTES, type User } from '../users';
 import { userOf, type Route } from './context';
 
-const AVATAR_COUNT = 24;
-const ANIMATED_AVATARS = new Set([21, 22, 23, 24]);
-const SECRET_AVATARS = new Set([19, 20]);
-const CARD_BACKS = [1001, 1002, 1003, 1004];
-const REACTIONS = 12;
+/** Avatar groups as packaged: [first id, count, collection, price in rubies or none]. */
+const AVATAR_GROUPS: ReadonlyArray<readonly [number, number, string, number | null]> = [
+  [1, 24, 'classic', 40],
+  [101, 16, 'faces', 60],
+  [201, 8, 'animals', 80],
+  [301, 8, 'cards', 80],
+  [401, 8, 'secret', null],
+  [501, 4, 'animated', 150],
+  [601, 4, 'animated', 150],
+];
+const CARD_BACKS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008];
+const REACTIONS = { first: 1001, count: 18 };
 
 function entry(user: User, kind: string, refId: number, collection: string, priceRubies: number | null, meta: JsonObject = {}): JsonObject {
   return {
@@ -15,7 +22,7 @@ function entry(user: User, kind: string, refId: number, collection: string, pric
     refId,
     collection,
     priceRubies,
-    animated: kind === 'avatar' && ANIMATED_AVATARS.has(refId),
+    animated: kind === 'avatar' && refId >= 501,
     owned: owns(user, kind, refId),
     meta,
   };
@@ -23,13 +30,15 @@ function entry(user: User, kind: string, refId: number, collection: string, pric
 
 function catalogItems(user: User): JsonObject[] {
   const items: JsonObject[] = [];
-  for (let n = 1; n <= AVATAR_COUNT; n++) {
-    const collection = SECRET_AVATARS.has(n) ? 'secret' : ANIMATED_AVATARS.has(n) ? 'animated' : 'classic';
-    const price = SECRET_AVATARS.has(n) ? null : ANIMATED_AVATARS.has(n) ? 120 : 40;
-    items.push(entry(user, 'avatar', n, collection, price, { tone: n % 2 === 0 ? 'light' : 'dark' }));
+  for (const [first, count, collection, price] of AVATAR_GROUPS) {
+    for (let n = first; n < first + count; n++) {
+      items.push(entry(user, 'avatar', n, collection, price, { tone: n % 2 === 0 ? 'light' : 'dark' }));
+    }
   }
   CARD_BACKS.forEach((n, i) => items.push(entry(user, 'cardBack', n, 'classic', i === 0 ? null : 60)));
-  for (let n = 1; n <= REACTIONS; n++) items.push(entry(user, 'reaction', n, 'basic', n <= 6 ? null : 30));
+  for (let n = REACTIONS.first; n < REACTIONS.first + REACTIONS.count; n++) {
+    items.push(entry(user, 'reaction', n, 'basic', STARTER_EMOTES.includes(n) ? null : 30));
+  }
   for (const [collection, amount, price] of [['turbo', 5, 20], ['peeks', 5, 20], ['tokens', 10, 15]] as const) {
     items.push({ ...entry(user, 'pack', amount, collection, price, { amount }), id: `pack:${collection}:${amount}` });
   }
