@@ -16,3 +16,4 @@ export { HAND_CATEGORIES, HandRank, categoryOfValue, handCategoryIndex, handCate
 export type { HandCategory } from './handRank';
 export { bestHandCards, evaluateHand, straightHigh } from './evaluate';
 export { handValue } from './fastEval';
+export { Payout, Pot, PotBreakdown, RakeConfig, applyRake, calculatePots, distributePots } from './pots';
