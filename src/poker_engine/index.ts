@@ -17,3 +17,5 @@ export type { HandCategory } from './handRank';
 export { bestHandCards, evaluateHand, straightHigh } from './evaluate';
 export { handValue } from './fastEval';
 export { Payout, Pot, PotBreakdown, RakeConfig, applyRake, calculatePots, distributePots } from './pots';
+export { Dealer } from './dealer';
+export type { DealtSeat } from './dealer';
