@@ -1,5 +1,8 @@
-import { ApiFailure } from './failure';
+import { AiSessionConfig, HeroMove, ReplayMismatch, replaySession } from '../src/ai_session';
+import type { ReplayOutcome } from '../src/ai_session';
+import { decodeJson } from '../src/protocol/json';
 import type { JsonObject } from './json';
+import { writeJson } from './json';
 
 export interface HeroMoveJson {
   kind: string;
@@ -19,10 +22,28 @@ export type Settlement =
   | { readonly verified: true; readonly outcome: SessionOutcome }
   | { readonly verified: false; readonly outcome: SessionOutcome; readonly reason: string };
 
+function outcomeOf(config: AiSessionConfig, r: ReplayOutcome): SessionOutcome {
+  // A tournament is won by the last seat with chips; a cash session by leaving with more than the buy-in.
+  const won = config.mode === 'tournament' ? r.lastStanding : r.finalStack > config.buyIn;
+  return { handsPlayed: r.handsPlayed, handsWon: r.handsWon, finalStack: r.finalStack, xp: r.xp, busted: r.busted, won };
+}
+
 /**
- * Replays a session from its configuration and the player's moves. The one place where the
- * server depends on the session runner.
+ * Replays a session from the configuration it was started with and the player's moves, with the
+ * same runner the client plays. The one place where the server depends on the session runner.
+ *
+ * A log that does not replay is settled at the last hand boundary that did: the hands before the
+ * refused one count, the refused hand and everything after it do not.
  */
-export function settleSession(_config: JsonObject, _hands: readonly (readonly HeroMoveJson[])[]): Settlement {
-  throw new ApiFailure('INTERNAL_ERROR', 'session replay is not available in this build yet');
+export function settleSession(sentConfig: JsonObject, hands: readonly (readonly HeroMoveJson[])[]): Settlement {
+  // Read the configuration back from the very text the client received.
+  const config = AiSessionConfig.fromJson(decodeJson(writeJson(sentConfig)));
+  const moves = hands.map((hand) => hand.map((m) => HeroMove.fromJson(m)));
+  try {
+    return { verified: true, outcome: outcomeOf(config, replaySession(config, moves)) };
+  } catch (e) {
+    if (!(e instanceof ReplayMismatch)) throw e;
+    const replayed = replaySession(config, moves.slice(0, e.handNumber));
+    return { verified: false, outcome: outcomeOf(config, replayed), reason: e.toString() };
+  }
 }

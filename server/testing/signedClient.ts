@@ -3,6 +3,8 @@ import { isObject, parseJson, writeJson, type JsonObject } from '../json';
 
 export interface RawReply {
   status: number;
+  /** The reply body exactly as received. */
+  text: string;
   date: string | null;
   envelope: JsonObject;
 }
@@ -62,12 +64,16 @@ export class SignedClient {
     const text = await res.text();
     const envelope = parseJson(text);
     if (!isObject(envelope)) throw new Error(`reply of /${path} is not an object: ${text}`);
-    return { status: res.status, date: res.headers.get('date'), envelope };
+    return { status: res.status, text, date: res.headers.get('date'), envelope };
   }
+
+  /** The text of the last reply that `call` received. */
+  lastText = '';
 
   /** The data of a successful reply; a refusal throws ReplyError with its code. */
   async call(path: string, body: JsonObject = {}, o: SendOptions = {}): Promise<JsonObject> {
-    const { status, envelope } = await this.send(path, body, o);
+    const { status, envelope, text } = await this.send(path, body, o);
+    this.lastText = text;
     if (envelope.status === 'error') {
       const error = envelope.error;
       if (!isObject(error) || typeof error.code !== 'string') throw new Error(`malformed error of /${path}`);
