@@ -3,9 +3,13 @@ import { expect, test } from '@playwright/test';
 for (const width of [360, 412]) {
   for (const lang of ['en', 'ru'] as const) {
     test(`the element gallery at ${width} px in ${lang}`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
       await page.setViewportSize({ width, height: 844 });
       await page.goto(`/gallery.html?lang=${lang}`);
       await expect(page.getByTestId('message')).toBeVisible();
+      // Packaged animations play (the first visit may wait for the dev server to bundle the player).
+      await expect(page.locator('[data-part="avatar-animated"][data-loaded="true"]').first()).toBeVisible({ timeout: 20_000 });
       await page.evaluate(() => document.fonts.ready);
 
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
@@ -32,6 +36,8 @@ for (const width of [360, 412]) {
       const hero = await page.getByTestId('cards').locator('[data-card="50"]').boundingBox();
       expect(hero!.width).toBeCloseTo(86, 0);
       expect(hero!.height).toBeCloseTo(122, 0);
+
+      expect(errors).toEqual([]);
 
       await page.screenshot({ path: `e2e/screenshots/gallery-${lang}-${width}.png`, fullPage: true });
     });

@@ -186,10 +186,13 @@ export function Gallery() {
       <Section id="avatars" title="AvatarImage · CardBackImage">
         <Row gap={12}>
           <AvatarImage avatarId={1} size={56} />
-          <AvatarImage avatarId={2} size={56} />
-          <AvatarImage avatarId={3} size={40} animated />
+          <AvatarImage avatarId={2} size={40} />
+          <AvatarImage avatarId={501} size={56} />
+          <AvatarImage avatarId={601} size={56} />
+          <AvatarImage avatarId={501} size={56} animated={false} />
+          <AvatarImage avatarId={99999} size={56} animated />
           <AvatarImage avatarId={99999} size={56} />
-          <span className="px-body-small">← 99999: missing</span>
+          <span className="px-body-small">501, 601 animated · 501 still · 99999 missing</span>
         </Row>
         <div style={{ height: 12 }} />
         <Row gap={12}>

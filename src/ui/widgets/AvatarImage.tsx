@@ -28,6 +28,12 @@ function StillAvatar({ avatarId, size }: { avatarId: number; size: number }) {
   );
 }
 
+async function loadAnimationData(avatarId: number): Promise<unknown> {
+  const reply = await fetch(assetUrl(`assets/avatars/${avatarId}.json`));
+  if (!reply.ok) throw new Error(`avatar animation ${avatarId}: HTTP ${reply.status}`);
+  return (await reply.json()) as unknown;
+}
+
 function AnimatedAvatar({ avatarId, size }: { avatarId: number; size: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState(false);
@@ -38,16 +44,17 @@ function AnimatedAvatar({ avatarId, size }: { avatarId: number; size: number }) 
     let disposed = false;
     let destroy: (() => void) | undefined;
     setLoaded(false);
+    // The animation is fetched here rather than by the player, so a missing file only leaves the dark fill.
     // The light player builds no code from the animation (no eval).
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    Promise.all([loadAnimationData(avatarId), import('lottie-web/build/player/lottie_light')])
+      .then(([animationData, { default: lottie }]) => {
         if (disposed) return;
         const anim = lottie.loadAnimation({
           container: el,
           renderer: 'svg',
           loop: true,
           autoplay: true,
-          path: assetUrl(`assets/avatars/${avatarId}.json`),
+          animationData,
           rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
         });
         anim.addEventListener('DOMLoaded', () => setLoaded(true));

@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvatarAssets, animatedAvatarIds } from './avatarAssets';
 import { AvatarImage } from './AvatarImage';
 
@@ -8,6 +8,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimatio
 
 describe('AvatarAssets', () => {
   it.each([
+    ['the packaged manifest', { assets: ['assets/avatars/3.json', 'assets/avatars/3.webp', 'assets/avatars/12.json'], animatedAvatars: [3, 12] }],
     ['a list of paths', ['assets/avatars/3.json', 'assets/avatars/3.webp', 'assets/avatars/12.json', 'assets/rewards/gift.webp']],
     ['paths keyed by name', { 'assets/avatars/3.json': {}, 'avatars/12.json': {} }],
     ['entries with a path', { files: [{ path: '/avatars/3.json' }, { path: 'assets/avatars/12.json' }] }],
@@ -30,8 +31,10 @@ describe('AvatarAssets', () => {
 });
 
 describe('AvatarImage', () => {
+  afterEach(() => vi.unstubAllGlobals());
   beforeEach(async () => {
     loadAnimation.mockClear();
+    vi.stubGlobal('fetch', vi.fn((url: string) => Promise.resolve(url === '/avatars/7.json' ? Response.json({ v: '5.7.4', layers: [] }) : new Response('', { status: 404 }))));
     await AvatarAssets.load(() => Promise.resolve(['assets/avatars/7.json']));
   });
 
@@ -41,7 +44,14 @@ describe('AvatarImage', () => {
     expect(round?.style.borderRadius).toBe('50%');
     expect([round?.style.width, round?.style.height]).toEqual(['48px', '48px']);
     await vi.waitFor(() => expect(loadAnimation).toHaveBeenCalledOnce());
-    expect(loadAnimation.mock.calls[0]?.[0]).toMatchObject({ path: '/avatars/7.json', renderer: 'svg', loop: true });
+    expect(loadAnimation.mock.calls[0]?.[0]).toMatchObject({ animationData: { v: '5.7.4' }, renderer: 'svg', loop: true });
+  });
+
+  it('keeps the dark fill when the animation cannot be fetched', async () => {
+    const { container } = render(<AvatarImage avatarId={8} size={48} animated />);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(loadAnimation).not.toHaveBeenCalled();
+    expect(container.querySelector<HTMLElement>('[data-part="avatar-animated"]')?.dataset.loaded).toBe('false');
   });
 
   it('shows the still picture when the caller says it is not animated', () => {
