@@ -291,8 +291,8 @@ export const REWARD_ART: Record<string, Drawing> = {
   ),
   turbo: icon(circle(50, 50, 44, { fill: '#2A3F8F' }), poly([[58, 8], [22, 56], [46, 56], [38, 92], [78, 40], [54, 40]], { fill: '#FFD93B', stroke: '#E39A1B', width: 3 })),
   peeks: icon(
-    poly([...arc(50, 80, 48, 44, 200, 340, 12), ...arc(50, 20, 48, 44, 20, 160, 12)], { fill: WHITE, stroke: '#3A4F66', width: 4 }),
-    circle(50, 50, 18, { fill: '#3E8BE0' }), circle(50, 50, 8, { fill: '#10161C' }), circle(44, 44, 4, { fill: WHITE }),
+    poly([[4, 50], ...arc(50, 92, 60, 62, 222, 318, 12), [96, 50], ...arc(50, 8, 60, 62, 42, 138, 12)], { fill: WHITE, stroke: '#3A4F66', width: 5 }),
+    circle(50, 50, 22, { fill: '#3E8BE0' }), circle(50, 50, 10, { fill: '#10161C' }), circle(43, 43, 5, { fill: WHITE }),
   ),
   tokens: icon(circle(50, 50, 44, { fill: '#F2B33D', stroke: '#C07F14', width: 4 }), circle(50, 50, 32, { stroke: '#FFE08A', width: 3 }), poly(star(50, 51, 20, 9), { fill: '#C07F14' })),
   xp: icon(poly(star(50, 54, 46, 22), { fill: '#7C5CFF', stroke: '#4E34A8', width: 3 }), poly(star(50, 54, 22, 10), { fill: '#C9B8FF' })),

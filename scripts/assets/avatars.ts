@@ -15,6 +15,7 @@ const TONE_SKIN: Record<AvatarTone, string> = {
   mediumDark: '7d4f2f',
 };
 
+const CRITTERS = ['f2994a', '5cb85c', '3e8be0', 'e5484d', 'b58cff', 'ffc93c', '2ec4b6', 'f47fb0'];
 const DISCS = ['2e5790', '8e3444', '2a7458', '644290', 'b0733a', '3a6f78', '7a4a6b', '4b5a63'];
 
 /** The generator styles in use; their licences are recorded in CREDITS.md. */
@@ -46,7 +47,11 @@ export function avatarSvg(a: AvatarAsset): string {
     case 'smileys':
       return generated(AVATAR_STYLES.smileys as Style<object>, `pallix-${a.id}`, disc);
     case 'animals':
-      return generated(AVATAR_STYLES.animals as Style<object>, `pallix-${a.id}`, disc);
+      // A bright critter on a dark disc, shrunk so it never touches the rim.
+      return generated(AVATAR_STYLES.animals as Style<object>, `pallix-${a.id}`, '1f2a33', {
+        scale: 82,
+        shapeColor: [CRITTERS[a.id % CRITTERS.length]],
+      });
     case 'fantasy':
       return generated(AVATAR_STYLES.fantasy as Style<object>, `pallix-${a.id}`, disc);
     case 'legendary':

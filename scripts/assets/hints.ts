@@ -12,7 +12,8 @@ function card(x: number, y: number, rank: string, red: boolean, angle = 0, w = 2
   const ink = red ? '#C7303C' : '#16201C';
   const suit = red
     ? `<path d="M${w / 2} ${h * 0.72}C${w * 0.2} ${h * 0.52} ${w * 0.3} ${h * 0.34} ${w / 2} ${h * 0.48}C${w * 0.7} ${h * 0.34} ${w * 0.8} ${h * 0.52} ${w / 2} ${h * 0.72}Z" fill="${ink}"/>`
-    : `<path d="M${w / 2} ${h * 0.3}L${w * 0.74} ${h * 0.55}L${w / 2} ${h * 0.78}L${w * 0.26} ${h * 0.55}Z" fill="${ink}"/>`;
+    : `<path d="M${w / 2} ${h * 0.3}C${w * 0.2} ${h * 0.5} ${w * 0.3} ${h * 0.68} ${w / 2} ${h * 0.56}C${w * 0.7} ${h * 0.68} ${w * 0.8} ${h * 0.5} ${w / 2} ${h * 0.3}Z` +
+      `M${w / 2} ${h * 0.56}L${w * 0.6} ${h * 0.76}L${w * 0.4} ${h * 0.76}Z" fill="${ink}"/>`;
   // Rank marks are bars, not letters: the renderer has no game font.
   const bars = Array.from({ length: rank.length }, (_, i) => `<rect x="${4 + i * 4}" y="4" width="2.6" height="8" rx="1" fill="${ink}"/>`).join('');
   return `<g transform="translate(${x} ${y}) rotate(${angle} ${w / 2} ${h / 2})"><rect width="${w}" height="${h}" rx="${(w * 8) / 52}" fill="#FBF4E4" stroke="#D8CDB4" stroke-width="0.8"/>${bars}${suit}</g>`;
