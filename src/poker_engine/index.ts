@@ -19,3 +19,14 @@ export { handValue } from './fastEval';
 export { Payout, Pot, PotBreakdown, RakeConfig, applyRake, calculatePots, distributePots } from './pots';
 export { Dealer } from './dealer';
 export type { DealtSeat } from './dealer';
+export {
+  ACTION_KINDS,
+  STREETS,
+  Hand,
+  HandConfig,
+  HandResult,
+  PokerAction,
+  SeatOptions,
+  SeatState,
+} from './betting';
+export type { ActionKind, Street } from './betting';
