@@ -25,7 +25,8 @@ export interface HeroPolicy {
 
 export function randomPolicy(random: () => number): HeroPolicy {
   return {
-    leaveAfterHands: Math.floor(random() * 40),
+    // Now and then a player who never leaves: the session runs to a bust, a last seat or the hand limit.
+    leaveAfterHands: random() < 0.1 ? Number.POSITIVE_INFINITY : Math.floor(random() * 40),
     foldChance: random() * 0.4,
     raiseChance: random() * 0.3,
     random,
