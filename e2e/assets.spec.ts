@@ -13,5 +13,10 @@ test('every kind of packaged asset renders at its phone size', async ({ page }) 
   // A loaded Lottie player has drawn shapes into its box.
   const empty = await page.$$eval('[data-anim]', (boxes) => boxes.filter((b) => !b.querySelector('svg path')).map((b) => b.getAttribute('data-anim')));
   expect(empty).toEqual([]);
+  // And it moves: the figure's layer transform changes from one moment to the next.
+  const layerTransforms = () => page.$$eval('[data-anim] svg > g > g', (gs) => gs.map((g) => g.getAttribute('transform')).join('|'));
+  const before = await layerTransforms();
+  await page.waitForTimeout(250);
+  expect(await layerTransforms()).not.toEqual(before);
   await page.screenshot({ path: 'e2e/screenshots/assets.png', fullPage: true });
 });
