@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, JsonSyntaxError } from './json';
 import { JsonMap } from './jsonMap';
@@ -17,6 +18,37 @@ describe('decodeJson', () => {
 
   it.each(['', '<html>', '{"a":}', '[1,]', '{"a":1} x', "{'a':1}"])('rejects %j as a format failure', (text) => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('accepts exactly what the standard decoder accepts, with the same values', () => {
+    const plain = (v: unknown): unknown =>
+      typeof v === 'bigint'
+        ? Number(v)
+        : Array.isArray(v)
+          ? v.map(plain)
+          : v !== null && typeof v === 'object'
+            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]))
+            : v;
+    const soup = fc.array(fc.constantFrom(...'{}[]":,0123456789-+.eE tnrufals\\\n/\u0001'.split('')), { maxLength: 16 });
+    const texts = fc.oneof(soup.map((a) => a.join('')), fc.jsonValue().map((v) => JSON.stringify(v)), fc.string());
+    fc.assert(
+      fc.property(texts, (text) => {
+        let standard: unknown = 'rejected';
+        try {
+          standard = JSON.stringify(JSON.parse(text));
+        } catch {
+          // stays 'rejected'
+        }
+        let ours: unknown = 'rejected';
+        try {
+          ours = JSON.stringify(plain(decodeJson(text)));
+        } catch (e) {
+          expect(e).toBeInstanceOf(JsonSyntaxError);
+        }
+        expect(ours).toBe(standard);
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it('treats absurd nesting as a format failure, not a crash', () => {
