@@ -37,6 +37,31 @@ for (const width of [360, 412]) {
       expect(hero!.width).toBeCloseTo(86, 0);
       expect(hero!.height).toBeCloseTo(122, 0);
 
+      // Theme rules a player notices: full-width filled buttons, gold selected destination, floating snack bar.
+      const theme = page.getByTestId('theme');
+      const filled = await theme.locator('.px-btn-filled').first().boundingBox();
+      const card = await theme.locator('.px-card').boundingBox();
+      expect(filled!.width).toBeCloseTo(card!.width, 0);
+      expect(filled!.height).toBeGreaterThanOrEqual(52);
+      const colours = await theme.locator('.px-nav-item').evaluateAll((items) =>
+        items.map((el) => [getComputedStyle(el).color, getComputedStyle(el.querySelector('.px-nav-indicator')!).backgroundColor]),
+      );
+      expect(colours[0]).toEqual(['rgb(224, 180, 84)', 'rgb(34, 52, 45)']);
+      expect(colours[1]).toEqual(['rgb(169, 181, 174)', 'rgba(0, 0, 0, 0)']);
+      const snack = await page.evaluate(() => {
+        const el = document.createElement('div');
+        el.className = 'px-snackbar';
+        el.textContent = 'snack';
+        document.body.append(el);
+        const box = el.getBoundingClientRect();
+        const css = getComputedStyle(el);
+        const seen = { position: css.position, gap: innerHeight - box.bottom, background: css.backgroundColor };
+        el.remove();
+        return seen;
+      });
+      expect(snack).toMatchObject({ position: 'fixed', background: 'rgb(34, 52, 45)' });
+      expect(snack.gap).toBeGreaterThanOrEqual(16);
+
       expect(errors).toEqual([]);
 
       await page.screenshot({ path: `e2e/screenshots/gallery-${lang}-${width}.png`, fullPage: true });
