@@ -37,7 +37,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${webPort}`,
+      command: `npx vite --bypass-lock --port ${webPort}`,
       url: `http://127.0.0.1:${webPort}`,
       env: { PALLIX_SERVER_PORT: String(serverPort), PALLIX_WEB_PORT: String(webPort) },
       reuseExistingServer: false,
