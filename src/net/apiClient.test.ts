@@ -230,9 +230,14 @@ describe('ApiClient clock', () => {
     http.handler = () => okReply({}, { date: httpDate(clock.now() + 10_000) });
     await client.post('v1/user/me');
     expect(prefs.getInt('net.clockOffset')).toBe(10_000);
-    http.handler = () => okReply({}, { date: httpDate(clock.now() + 11_000) });
+    const writes = vi.spyOn(store, 'writeClockOffset');
+    // The date header has whole seconds: half a second later a reply 12 s ahead is 1.5 s off the stored offset.
+    const serverAt = clock.now() + 12_000;
+    clock.advance(500);
+    http.handler = () => okReply({}, { date: httpDate(serverAt) });
     await client.post('v1/user/me');
     expect(http.exchanges[1]!.header('X-Pallix-Ts')).toBe(String(clock.now() + 10_000));
+    expect(writes).not.toHaveBeenCalled();
     expect(store.clockOffset).toBe(10_000);
     expect(client.serverNow).toBe(clock.now() + 10_000);
   });
