@@ -1,0 +1,50 @@
+import { languageCode } from '../app/language';
+import { platformProvider } from '../app/platformProvider';
+import { prefsProvider, settingsProvider } from '../app/settings';
+import { runningFlavor } from '../app/flavor';
+import { atom, overridableAtom, serviceAtom, type Atom, type PrimitiveAtom } from '../app/state';
+import type { UserProfile } from '../protocol/models/user';
+import { ApiClient } from './apiClient';
+import { appInfoProvider } from './appInfo';
+import { SecureNetStore, type NetStore } from './netStore';
+import { WebSocketTableChannel, type TableConnect } from './tableChannel';
+
+export { appInfoProvider } from './appInfo';
+export { prefsProvider } from '../app/settings';
+
+export const netStoreProvider: Atom<NetStore> = serviceAtom(
+  (get) => new SecureNetStore(get(prefsProvider), get(platformProvider).secureStore),
+);
+
+export const apiClientProvider: Atom<ApiClient> = serviceAtom(
+  (get) => {
+    const info = get(appInfoProvider);
+    const platform = get(platformProvider);
+    return new ApiClient({
+      apiBaseUrl: info.apiBaseUrl,
+      appVersion: info.appVersion,
+      buildName: runningFlavor(),
+      store: get(netStoreProvider),
+      http: platform.http,
+      clock: platform.clock,
+      device: platform.device,
+    });
+  },
+  (client) => client.close(),
+);
+
+/** The signed-in player: undefined until start-up signs in, then the latest profile a reply carried. */
+export const sessionProvider: PrimitiveAtom<UserProfile | undefined> = atom<UserProfile | undefined>(undefined);
+
+const SUPPORTED = new Set(['ru', 'en']);
+
+/** The language to tell the server: the chosen one, else the device's when supported, else Russian. */
+export const settingsLanguageProvider: Atom<string> = atom((get) => {
+  const chosen = get(settingsProvider).locale;
+  if (chosen !== undefined) return chosen;
+  const primary = get(platformProvider).device.languages()[0];
+  const device = primary === undefined ? undefined : languageCode(primary);
+  return device !== undefined && SUPPORTED.has(device) ? device : 'ru';
+});
+
+export const tableChannelProvider = overridableAtom<TableConnect>(() => WebSocketTableChannel.connect);
