@@ -9,7 +9,11 @@ const phe = createRequire(import.meta.url)('phe') as { evaluateCardCodes(codes: 
 bench('engine: seeded generator', () => {
   const r = new SeededRandom(42n);
   let sink = 0;
-  report('nextInt(52)', throughput(() => (sink += r.nextInt(52)), 1000, 10_000), 'draws/s');
+  report(
+    'nextInt(52)',
+    throughput(() => (sink += r.nextInt(52)), 1000, 10_000),
+    'draws/s',
+  );
   if (sink < 0) console.log(sink);
 });
 
@@ -105,9 +109,16 @@ bench('engine: exhaustive 7-card categories', () => {
   HAND_CATEGORIES.forEach((name, i) => {
     const ok = counts[i] === EXPECTED[i];
     all &&= ok;
-    console.log(`${name}: ${(counts[i] ?? 0).toLocaleString('en-US')}${ok ? '' : `  MISMATCH, expected ${EXPECTED[i]}`}`);
+    console.log(
+      `${name}: ${(counts[i] ?? 0).toLocaleString('en-US')}${ok ? '' : `  MISMATCH, expected ${EXPECTED[i]}`}`,
+    );
   });
   const total = counts.reduce((s, n) => s + n, 0);
-  report('hands', total, 'hands', `${seconds.toFixed(1)} s, ${all ? 'all categories match' : 'COUNTS DIFFER'}`);
+  report(
+    'hands',
+    total,
+    'hands',
+    `${seconds.toFixed(1)} s, ${all ? 'all categories match' : 'COUNTS DIFFER'}`,
+  );
   if (!all) process.exitCode = 1;
 });

@@ -3,7 +3,6 @@ import { RuleArgumentError } from './errors';
 // Lookup tables over 13-bit rank masks, built once at load (8192 entries each).
 const STRAIGHT = new Int8Array(8192);
 const TOP5 = new Int32Array(8192); // the five highest ranks of a mask, packed as in a hand value
-const POP = new Uint8Array(8192);
 for (let m = 0; m < 8192; m++) {
   const b = m & (m >> 1) & (m >> 2) & (m >> 3) & (m >> 4);
   STRAIGHT[m] = b !== 0 ? 31 - Math.clz32(b) + 4 : (m & 0x100f) === 0x100f ? 3 : -1;
@@ -15,7 +14,6 @@ for (let m = 0; m < 8192; m++) {
     n++;
   }
   TOP5[m] = packed;
-  POP[m] = n;
 }
 
 function high(mask: number): number {
@@ -30,9 +28,8 @@ function high(mask: number): number {
 export function handValue(cards: ArrayLike<number>): number {
   const n = cards.length;
   if (n < 5 || n > 7) throw new RuleArgumentError(`Оценить можно от пяти до семи карт, получено ${n}`);
-  // Suit masks in 16-bit lanes: clubs and diamonds in `cd`, hearts and spades in `hs`.
-  let cd = 0;
-  let hs = 0;
+  // Suit counts in 4-bit lanes: a lane plus 3 reaches bit 3 exactly when the suit has 5 or more.
+  let suits = 0;
   let m1 = 0;
   let m2 = 0;
   let m3 = 0;
@@ -40,23 +37,21 @@ export function handValue(cards: ArrayLike<number>): number {
   for (let i = 0; i < n; i++) {
     const c = cards[i] as number;
     const bit = 1 << (c >> 2);
-    if ((c & 2) === 0) cd |= bit << ((c & 1) << 4);
-    else hs |= bit << ((c & 1) << 4);
+    suits += 1 << ((c & 3) << 2);
     m4 |= m3 & bit;
     m3 |= m2 & bit;
     m2 |= m1 & bit;
     m1 |= bit;
   }
-  let flush = -1;
-  const sc = cd & 0x1fff;
-  const sd = cd >>> 16;
-  const sh = hs & 0x1fff;
-  const ss = hs >>> 16;
-  if ((POP[sc] as number) >= 5) flush = sc;
-  else if ((POP[sd] as number) >= 5) flush = sd;
-  else if ((POP[sh] as number) >= 5) flush = sh;
-  else if ((POP[ss] as number) >= 5) flush = ss;
-  if (flush >= 0) {
+  const over = (suits + 0x3333) & 0x8888;
+  if (over !== 0) {
+    // At most seven cards: only one suit can hold five.
+    const suit = (31 - Math.clz32(over)) >> 2;
+    let flush = 0;
+    for (let i = 0; i < n; i++) {
+      const c = cards[i] as number;
+      if ((c & 3) === suit) flush |= 1 << (c >> 2);
+    }
     const s = STRAIGHT[flush] as number;
     return s >= 0 ? 0x800000 | (s << 16) : 0x500000 | (TOP5[flush] as number);
   }
