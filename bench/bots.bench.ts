@@ -1,4 +1,4 @@
-import { SeededRandom } from '../src/poker_engine/random';
+import { SeededRandom } from '../src/poker_engine';
 import { BotDecision, PokerBot, estimateEquity } from '../src/poker_bot';
 import type { BotView } from '../src/poker_bot';
 import { AiSessionConfig, AiSessionRunner, BotProfile, HeroActor } from '../src/ai_session';

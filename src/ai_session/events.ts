@@ -1,4 +1,4 @@
-import type { ActionKind, HandResult, SeatOptions } from '../poker_engine/betting';
+import type { ActionKind, HandResult, SeatOptions } from '../poker_engine';
 
 /** A per-hand outcome record; one per finished hand, carried by `HandEnded`. */
 export class HandOutcome {}

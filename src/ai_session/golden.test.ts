@@ -2,14 +2,14 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { RecordingRandom } from '../poker_bot/recordingRandom';
-import { SeededRandom } from '../poker_engine/random';
+import { SeededRandom } from '../poker_engine';
+import type { SeatOptions } from '../poker_engine';
 import { AiSessionConfig, BotProfile } from './config';
 import type { AiSessionConfigFields } from './config';
 import type { TableEvent } from './events';
 import { replaySession } from './replay';
 import type { AiSessionRunner } from './runner';
 import { BotDecision } from '../poker_bot/bot';
-import type { SeatOptions } from '../poker_engine/betting';
 import { playSession } from './sessionFixtures';
 
 /** A steady player, so the sessions last long enough to climb the ladders. */

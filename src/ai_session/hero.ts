@@ -1,5 +1,5 @@
-import { ACTION_KINDS } from '../poker_engine/betting';
-import type { ActionKind } from '../poker_engine/betting';
+import { ACTION_KINDS } from '../poker_engine';
+import type { ActionKind } from '../poker_engine';
 import type { BotDecision } from '../poker_bot/bot';
 import { requireInt, requireMember, requireObject } from './jsonFields';
 

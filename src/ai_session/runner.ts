@@ -1,11 +1,7 @@
-import { Hand, HandConfig, PokerAction, SeatState } from '../poker_engine/betting';
-import type { HandResult, SeatOptions, Street } from '../poker_engine/betting';
-import { Dealer } from '../poker_engine/dealer';
-import { RakeConfig } from '../poker_engine/pots';
-import { SeededRandom } from '../poker_engine/random';
+import { Dealer, Hand, HandConfig, PokerAction, RakeConfig, SeatState, SeededRandom } from '../poker_engine';
+import type { HandResult, RandomSource, SeatOptions, Street } from '../poker_engine';
 import { PokerBot } from '../poker_bot/bot';
 import type { BotView } from '../poker_bot/bot';
-import type { RandomSource } from '../poker_engine/random';
 import { positionOf } from '../poker_bot/profile';
 import { blindLevelFor, blindsFor } from './blinds';
 import type { AiSessionConfig, BlindLevel } from './config';

@@ -1,7 +1,7 @@
 // Test helpers: a random legal player and a driver that plays a whole session through the runner.
 import { BotDecision } from '../poker_bot/bot';
-import type { SeatOptions } from '../poker_engine/betting';
-import { SeededRandom } from '../poker_engine/random';
+import { SeededRandom } from '../poker_engine';
+import type { SeatOptions } from '../poker_engine';
 import type { TableEvent } from './events';
 import { HeroActor, HeroMove } from './hero';
 import { AiSessionRunner } from './runner';

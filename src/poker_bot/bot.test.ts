@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCards } from '../poker_engine/cards';
-import { SeededRandom } from '../poker_engine/random';
+import { parseCards, SeededRandom } from '../poker_engine';
 import { BotDecision, PokerBot } from './bot';
 import type { BotView } from './bot';
 import { RecordingRandom, ScriptedRandom } from './recordingRandom';

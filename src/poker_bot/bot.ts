@@ -1,5 +1,4 @@
-import type { ActionKind, Street } from '../poker_engine/betting';
-import type { RandomSource } from '../poker_engine/random';
+import type { ActionKind, RandomSource, Street } from '../poker_engine';
 import { estimateEquity } from './equity';
 import { handClass } from './handClass';
 import type { BotLevel, BotPosition, BotStyle } from './profile';

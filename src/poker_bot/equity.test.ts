@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCards } from '../poker_engine/cards';
-import { RuleArgumentError } from '../poker_engine/errors';
-import { SeededRandom } from '../poker_engine/random';
+import { parseCards, RuleArgumentError, SeededRandom } from '../poker_engine';
 import { Equity, estimateEquity } from './equity';
 import { RecordingRandom, ScriptedRandom } from './recordingRandom';
 

@@ -1,7 +1,5 @@
-import { RuleArgumentError } from '../poker_engine/errors';
-import { handValue } from '../poker_engine/fastEval';
-import { SeededRandom } from '../poker_engine/random';
-import type { RandomSource } from '../poker_engine/random';
+import { handValue, RuleArgumentError, SeededRandom } from '../poker_engine';
+import type { RandomSource } from '../poker_engine';
 import { HOLE_MESSAGE } from './handClass';
 
 export class Equity {

@@ -1,4 +1,4 @@
-import { RuleArgumentError } from '../poker_engine/errors';
+import { RuleArgumentError } from '../poker_engine';
 
 const RANK_LETTERS = '23456789TJQKA';
 

@@ -1,4 +1,4 @@
-import type { RandomSource } from '../poker_engine/random';
+import type { RandomSource } from '../poker_engine';
 
 export interface Draw {
   readonly kind: 'int' | 'double' | 'bool';
