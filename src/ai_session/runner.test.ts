@@ -124,9 +124,12 @@ describe('AiSessionRunner', () => {
   });
 
   it('fails when pulled past a hero turn without a decision', () => {
-    const events = new AiSessionRunner(config(1)).playHandStepwise(new HeroActor());
+    const runner = new AiSessionRunner(config(1));
+    const events = runner.playHandStepwise(new HeroActor());
     for (let e = events.next(); !e.done && e.value.type !== 'HeroTurn'; e = events.next());
     expect(() => events.next()).toThrow('Ход героя спросили раньше, чем игрок нажал кнопку');
+    // The seats are left mid-hand, so no further hand may start on them.
+    expect(() => runner.playHandStepwise(new HeroActor()).next()).toThrow('Предыдущая раздача ещё не доиграна');
   });
 
   it('fails with ReplayMismatch when the player\'s move is illegal', () => {

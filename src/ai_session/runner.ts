@@ -1,4 +1,4 @@
-import { Dealer, Hand, HandConfig, PokerAction, RakeConfig, SeatState, SeededRandom } from '../poker_engine';
+import { Dealer, Hand, HandConfig, PokerAction, RakeConfig, RuleStateError, SeatState, SeededRandom } from '../poker_engine';
 import type { HandResult, RandomSource, SeatOptions, Street } from '../poker_engine';
 import { PokerBot } from '../poker_bot/bot';
 import type { BotView } from '../poker_bot/bot';
@@ -76,7 +76,7 @@ export class AiSessionRunner {
    * actor's decision before pulling again; the sequence must be pulled to `HandEnded`.
    */
   *playHandStepwise(hero: HeroActor): Generator<TableEvent, void, undefined> {
-    if (this._inHand) throw new Error('Предыдущая раздача ещё не доиграна');
+    if (this._inHand) throw new RuleStateError('Предыдущая раздача ещё не доиграна');
     this._inHand = true;
     const handNumber = this.handsPlayed;
     const seats = this.seats;
@@ -119,7 +119,7 @@ export class AiSessionRunner {
         yield new HeroTurn(options);
         decision = hero.decision;
         hero.decision = undefined;
-        if (decision === undefined) throw new Error('Ход героя спросили раньше, чем игрок нажал кнопку');
+        if (decision === undefined) throw new RuleStateError('Ход героя спросили раньше, чем игрок нажал кнопку');
       } else {
         decision = this.bot.decide(this._viewFor(hand, s, button, options));
       }

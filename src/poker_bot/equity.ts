@@ -39,12 +39,12 @@ export function estimateEquity(
     throw new RuleArgumentError(`Нужен хотя бы один розыгрыш, получено ${iterations}`);
   }
 
-  const known = new Uint8Array(52);
-  for (const c of hole) known[c] = 1;
-  for (const c of board) known[c] = 1;
+  const seen = new Uint8Array(52);
+  for (const c of hole) seen[c] = 1;
+  for (const c of board) seen[c] = 1;
   const deck = new Uint8Array(52);
   let deckLength = 0;
-  for (let c = 0; c < 52; c++) if (known[c] === 0) deck[deckLength++] = c;
+  for (let c = 0; c < 52; c++) if (seen[c] === 0) deck[deckLength++] = c;
 
   const need = 5 - board.length;
   const draws = need + 2 * opponents;
@@ -57,6 +57,8 @@ export function estimateEquity(
   mine[5] = hole[0] as number;
   mine[6] = hole[1] as number;
 
+  const known = board.length;
+  let h = -1;
   let wins = 0;
   let ties = 0;
   for (let t = 0; t < iterations; t++) {
@@ -66,8 +68,9 @@ export function estimateEquity(
       deck[j] = deck[k] as number;
       deck[k] = card;
     }
-    for (let i = 0; i < need; i++) mine[board.length + i] = theirs[board.length + i] = deck[i] as number;
-    const h = handValue(mine);
+    for (let i = 0; i < need; i++) mine[known + i] = theirs[known + i] = deck[i] as number;
+    // With the board complete the player's hand is the same in every trial.
+    if (need > 0 || h < 0) h = handValue(mine);
     let sharing = 1;
     let lost = false;
     for (let o = 0; o < opponents; o++) {
