@@ -6,7 +6,10 @@ import { atom, overridableAtom, serviceAtom, type Atom, type PrimitiveAtom } fro
 import type { UserProfile } from '../protocol/models/user';
 import { ApiClient } from './apiClient';
 import { appInfoProvider } from './appInfo';
+import { newIdempotencyKey } from './idempotency';
 import { SecureNetStore, type NetStore } from './netStore';
+import { PallixApi } from './pallixApi';
+import { SessionQueue } from '../game/sessionQueue';
 import { WebSocketTableChannel, type TableConnect } from './tableChannel';
 
 export { appInfoProvider } from './appInfo';
@@ -32,6 +35,13 @@ export const apiClientProvider: Atom<ApiClient> = serviceAtom(
   },
   (client) => client.close(),
 );
+
+export const apiProvider: Atom<PallixApi> = serviceAtom((get) => {
+  const random = get(platformProvider).random;
+  return new PallixApi(get(apiClientProvider), () => newIdempotencyKey(random));
+});
+
+export const sessionQueueProvider: Atom<SessionQueue> = serviceAtom((get) => new SessionQueue(get(prefsProvider)));
 
 /** The signed-in player: undefined until start-up signs in, then the latest profile a reply carried. */
 export const sessionProvider: PrimitiveAtom<UserProfile | undefined> = atom<UserProfile | undefined>(undefined);
