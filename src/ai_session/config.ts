@@ -1,3 +1,4 @@
+import { RakeConfig } from '../poker_engine';
 import { BOT_LEVELS, BOT_STYLES } from '../poker_bot/profile';
 import type { BotLevel, BotStyle } from '../poker_bot/profile';
 import {
@@ -149,9 +150,9 @@ export class AiSessionConfig {
   }
 
   /** The rake of one hand: the cap counts in that hand's big blind, not the base one. */
-  rakeFor(handBigBlind: number): { readonly percent: number; readonly cap: number } {
-    if (this.rakePercent <= 0) return { percent: 0, cap: 0 };
-    return { percent: this.rakePercent, cap: this.capBigBlinds * handBigBlind };
+  rakeFor(handBigBlind: number): RakeConfig {
+    if (this.rakePercent <= 0) return RakeConfig.none;
+    return new RakeConfig(this.rakePercent, this.capBigBlinds * handBigBlind);
   }
 }
 

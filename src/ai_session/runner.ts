@@ -1,4 +1,4 @@
-import { Dealer, Hand, HandConfig, PokerAction, RakeConfig, RuleStateError, SeatState, SeededRandom } from '../poker_engine';
+import { Dealer, Hand, HandConfig, PokerAction, RuleStateError, SeatState, SeededRandom } from '../poker_engine';
 import type { HandResult, RandomSource, SeatOptions, Street } from '../poker_engine';
 import { PokerBot } from '../poker_bot/bot';
 import type { BotView } from '../poker_bot/bot';
@@ -95,8 +95,7 @@ export class AiSessionRunner {
     this.dealer.dealHoleCards(seats);
 
     const { smallBlind, bigBlind } = this.blinds;
-    const rake = this.config.rakeFor(bigBlind);
-    const hand = new Hand(new HandConfig(smallBlind, bigBlind, button, new RakeConfig(rake.percent, rake.cap)), seats);
+    const hand = new Hand(new HandConfig(smallBlind, bigBlind, button, this.config.rakeFor(bigBlind)), seats);
 
     yield new HandBegan(handNumber, button, hand.pot, smallBlind, bigBlind);
     yield HoleCardsDealt.instance;
