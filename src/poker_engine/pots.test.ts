@@ -150,7 +150,14 @@ describe('distributePots', () => {
         fc.array(seat, { minLength: 2, maxLength: 9 }),
         fc.double({ min: 0, max: 0.2, noNaN: true }),
         (seats, percent) => {
-          if (!seats.some((s) => s.live)) return;
+          // In a hand no folded seat puts in more than the live seats matched, bar the uncalled top bet.
+          const maxLive = Math.max(...seats.filter((s) => s.live).map((s) => s.chips), -1);
+          const over = seats.filter((s) => !s.live && s.chips > maxLive);
+          fc.pre(maxLive >= 0 && over.length <= 1);
+          if (over.length === 1) {
+            const second = Math.max(...seats.filter((s) => s !== over[0]).map((s) => s.chips));
+            fc.pre(second <= maxLive);
+          }
           const ranks = [pair, worse, same, evaluateHand(parseCards('2c 2d 3h 4s 9c'))];
           const b = applyRake(
             calculatePots(

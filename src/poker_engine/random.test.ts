@@ -71,4 +71,22 @@ describe('SeededRandom', () => {
     }
     expect(r.state).toBe(s);
   });
+
+  it.each([52, 7, 2 ** 31, 3_000_000_000, 2 ** 32 - 1])(
+    'matches a reference rejection draw for bound %i',
+    (max) => {
+      const r = new SeededRandom(987654321987654321n);
+      let s = r.state;
+      const reference = () => {
+        for (;;) {
+          s = (0xffffda61n * (s & 0xffffffffn) + (s >> 32n)) & ((1n << 64n) - 1n);
+          const x = Number(s & 0xffffffffn);
+          const v = x % max;
+          if (x - v + max <= 2 ** 32) return v;
+        }
+      };
+      for (let i = 0; i < 2000; i++) expect(r.nextInt(max)).toBe(reference());
+      expect(r.state).toBe(s);
+    },
+  );
 });

@@ -61,10 +61,24 @@ export class SeededRandom implements RandomSource {
 
   /** An integer in [0, max); max from 1 to 2^32. */
   nextInt(max: number): number {
+    if (max > 0 && (max | 0) === max) {
+      // The step is inlined here: this is the bots' and the equity estimate's hot loop.
+      const mask = max - 1;
+      for (;;) {
+        const lo = this.lo;
+        const t = this.hi - 9631 * lo;
+        const r = t >>> 0;
+        this.hi = lo + (t - r) / TWO_32;
+        this.lo = r;
+        if ((max & mask) === 0) return r & mask;
+        const v = r % max;
+        if (r - v + max <= TWO_32) return v;
+      }
+    }
     if (!(max >= 1 && max <= TWO_32) || !Number.isInteger(max)) {
       throw new RangeError(`Граница должна быть от 1 до 2^32, получено ${max}`);
     }
-    if ((max & (max - 1)) === 0 || max === TWO_32) return (this.step() & (max - 1)) >>> 0;
+    if ((max & (max - 1)) === 0) return (this.step() & (max - 1)) >>> 0;
     for (;;) {
       const r = this.step();
       const v = r % max;
