@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { parse, parseNumberAndBigInt, stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '../protocol';
@@ -94,5 +95,21 @@ describe('AiSessionConfig JSON', () => {
     ['a negative blind frequency', { blindFrequency: -3 }],
   ])('refuses %s when it is read', (_, change) => {
     expect(() => AiSessionConfig.fromJson(startReply(change))).toThrow(RangeError);
+  });
+
+  it('fails only with a type or argument error, whatever a key holds', () => {
+    const keys = ['seed', 'mode', 'buyIn', 'smallBlind', 'bigBlind', 'bots', 'blindLadder', 'blindFrequency', 'rake'];
+    const value = fc.oneof(fc.anything(), fc.bigInt(), fc.array(fc.array(fc.oneof(fc.bigInt(), fc.double())), { maxLength: 3 }));
+    fc.assert(
+      fc.property(fc.constantFrom(...keys), value, fc.constantFrom('name', 'avatarId', 'style', 'level', 'glad'), value, (key, v, botKey, bv) => {
+        const reply = startReply({ [key]: v, bots: key === 'bots' ? v : [{ ...bot, [botKey]: bv }] });
+        try {
+          AiSessionConfig.fromJson(reply);
+        } catch (e) {
+          expect(e).toSatisfy((x) => x instanceof TypeError || x instanceof RangeError);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });
