@@ -3,4 +3,4 @@ export type { AnalyticsCatalog, AnalyticsEventName, AnalyticsParams, AnalyticsPa
 export type { AnalyticsActivation, AnalyticsSdk } from './sdk';
 export { exposeRecorder, RecordingAnalyticsSdk, type RecordedEvent } from './recordingSdk';
 export { CapacitorAnalyticsSdk, type PallixAnalyticsPlugin } from './capacitorSdk';
-export { analyticsProvider, installAnalytics } from './provider';
+export { analyticsProvider, installAnalytics, installPlatformAnalytics } from './provider';

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { settingsNotifierProvider } from '../app/settings';
+import { Container } from '../app/state';
+import { createTestApp } from '../app/testing/testContainer';
+import { AppInfo, appInfoProvider } from './appInfo';
+import { apiClientProvider, apiProvider, prefsProvider, sessionQueueProvider, settingsLanguageProvider } from './providers';
+
+describe('language for the server', () => {
+  it.each([
+    [['de-DE', 'en-US'], undefined, 'ru'],
+    [['en-GB'], undefined, 'en'],
+    [['ru-RU'], 'en', 'en'],
+    [[], undefined, 'ru'],
+  ])('device %j with %s chosen gives %s', async (languages, chosen, expected) => {
+    const app = await createTestApp({ languages });
+    if (chosen) await app.container.get(settingsNotifierProvider).setLocale(chosen);
+    expect(app.container.get(settingsLanguageProvider)).toBe(expected);
+  });
+});
+
+describe('container roots', () => {
+  it.each([
+    [appInfoProvider, 'AppInfo не задан'],
+    [prefsProvider, 'prefs не загружены'],
+  ] as const)('fails plainly when a root value was not supplied', (target, message) => {
+    expect(() => Container.create().get(target)).toThrow(message);
+  });
+
+  it('holds one instance of each service per container', async () => {
+    const a = await createTestApp();
+    const b = await createTestApp();
+    expect(a.container.get(apiProvider)).toBe(a.container.get(apiProvider));
+    expect(a.container.get(sessionQueueProvider)).toBe(a.container.get(sessionQueueProvider));
+    expect(a.container.get(apiClientProvider)).not.toBe(b.container.get(apiClientProvider));
+  });
+
+  it('drops a trailing slash from the API base URL', () => {
+    expect(new AppInfo(1, 'https://api.example/v/').apiBaseUrl).toBe('https://api.example/v');
+  });
+});
