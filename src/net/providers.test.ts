@@ -19,11 +19,9 @@ describe('language for the server', () => {
 });
 
 describe('container roots', () => {
-  it.each([
-    [appInfoProvider, 'AppInfo не задан'],
-    [prefsProvider, 'prefs не загружены'],
-  ] as const)('fails plainly when a root value was not supplied', (target, message) => {
-    expect(() => Container.create().get(target)).toThrow(message);
+  it('fails plainly when a root value was not supplied', () => {
+    expect(() => Container.create().get(appInfoProvider)).toThrow('AppInfo не задан');
+    expect(() => Container.create().get(prefsProvider)).toThrow('prefs не загружены');
   });
 
   it('holds one instance of each service per container', async () => {
