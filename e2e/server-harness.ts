@@ -17,7 +17,7 @@ export interface ClientHarness {
   /** The analytics events the start-up reported. */
   readonly events: Array<{ name: string; params: unknown }>;
   /** Runs the start-up and says how it ended, with the player's id when signed in. */
-  start(): Promise<{ kind: string; userId?: string; isGuest?: boolean }>;
+  start(): Promise<{ kind: string; userId?: string; isGuest?: boolean; timedOut?: boolean }>;
 }
 
 export async function createClientHarness(): Promise<ClientHarness> {
@@ -49,7 +49,9 @@ export async function createClientHarness(): Promise<ClientHarness> {
     events,
     async start() {
       const outcome = await startup.run(new AbortController().signal);
-      return outcome.kind === 'ready' ? { kind: outcome.kind, userId: outcome.user.id, isGuest: outcome.user.isGuest } : { kind: outcome.kind };
+      if (outcome.kind === 'ready') return { kind: outcome.kind, userId: outcome.user.id, isGuest: outcome.user.isGuest };
+      if (outcome.kind === 'offline') return { kind: outcome.kind, timedOut: outcome.timedOut };
+      return { kind: outcome.kind };
     },
   };
 }

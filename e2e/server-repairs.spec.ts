@@ -134,3 +134,11 @@ test('a banned player and an outdated app get their outcomes', async ({ page, re
   await control(request, 'config', { minVersion: 2_000_000 });
   expect(await inPage(page, (h) => h.start())).toEqual({ kind: 'updateRequired' });
 });
+
+test('a reply slower than the time limit ends the start-up offline', async ({ page, request }) => {
+  await openClient(page);
+  await control(request, 'delay', { path: 'v1/app/config', ms: 16_000 });
+  expect(await inPage(page, (h) => h.start())).toEqual({ kind: 'offline', timedOut: true });
+  const events = await inPage(page, (h) => Promise.resolve(h.events));
+  expect(events).toEqual([{ name: 'startup', params: expect.objectContaining({ result: 'timeout' }) }]);
+});

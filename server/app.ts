@@ -96,9 +96,10 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   }
 
   async function answerApi(req: IncomingMessage, path: string, bodyText: string): Promise<Reply & { signed: boolean }> {
-    const state = holder.state;
-    const delay = take(state.delays, path);
+    const delay = take(holder.state.delays, path);
     if (delay !== undefined) await sleep(delay.ms);
+    // Read after the pause: a reset meanwhile replaced the state.
+    const state = holder.state;
     const forced = take(state.forced, path);
     if (forced !== undefined) {
       return { ...failureReply(new ApiFailure(forced.code, forced.message, forced.details), forced.status ?? httpStatusOf(forced.code)), signed: false };
