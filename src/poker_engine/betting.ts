@@ -96,7 +96,7 @@ export class Hand {
 
   constructor(
     readonly config: HandConfig,
-    readonly seats: SeatState[],
+    readonly seats: readonly SeatState[],
   ) {
     if (seats.length < 2) throw new RuleArgumentError('За столом должно быть хотя бы два места');
     this.postBlinds();

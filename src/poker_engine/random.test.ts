@@ -20,6 +20,17 @@ describe('SeededRandom', () => {
     expect(draws(new SeededRandom(0), 5, (x) => x.nextBool())).toEqual([false, false, true, false, true]);
   });
 
+  it('replaces a scramble that ends at 0 before warming up', () => {
+    // The scramble is a bijection; this is the one seed it sends to 0.
+    expect(new SeededRandom(0x7ffffbffffdfffffn).state).toBe(0xd5527dfda54fde66n);
+  });
+
+  it('rejects a bigint seed wider than 64 bits', () => {
+    expect(() => new SeededRandom(1n << 64n)).toThrow(RangeError);
+    expect(() => new SeededRandom(-(1n << 63n) - 1n)).toThrow(RangeError);
+    expect(() => new SeededRandom(-(1n << 63n))).not.toThrow();
+  });
+
   it('takes a safe integer like the same bigint', () => {
     expect(new SeededRandom(42).state).toBe(new SeededRandom(42n).state);
     expect(new SeededRandom(-1).state).toBe(new SeededRandom(-1n).state);
@@ -27,8 +38,8 @@ describe('SeededRandom', () => {
 
   it('uses negative seeds and seeds beyond 2^53 as 64-bit patterns', () => {
     expect(new SeededRandom(-1n).state).toBe(new SeededRandom(0xffffffffffffffffn).state);
+    expect(new SeededRandom(0x8000000000000001n).state).toBe(new SeededRandom(-(1n << 63n) + 1n).state);
     const big = 0x7fffffffffffffffn;
-    expect(new SeededRandom(big).state).toBe(new SeededRandom(-(1n << 64n) + big).state);
     expect(new SeededRandom(big).state).not.toBe(new SeededRandom(big - 1n).state);
   });
 

@@ -32,6 +32,10 @@ export class SeededRandom implements RandomSource {
   constructor(seed: bigint | number) {
     let s: bigint;
     if (typeof seed === 'bigint') {
+      // Signed seeds and their unsigned 64-bit patterns are both accepted; wider values would be cut.
+      if (seed < -(1n << 63n) || seed >= 1n << 64n) {
+        throw new RangeError(`Зерно должно умещаться в 64 бита, получено ${seed}`);
+      }
       s = seed;
     } else {
       if (!Number.isSafeInteger(seed))
