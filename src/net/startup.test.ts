@@ -189,6 +189,17 @@ describe('running again', () => {
   });
 });
 
+describe('across restarts', () => {
+  it('signs in with the guest account of the first start instead of creating another', async () => {
+    const first = await createTestApp();
+    expect((await outcome(first)).kind).toBe('ready');
+    const again = await createTestApp({ prefsBackend: first.prefsBackend, secure: first.secure });
+    expect((await outcome(again)).kind).toBe('ready');
+    expect(again.transport.paths()).toEqual(['v1/app/config', 'v1/user/me']);
+    expect(events(again)).toEqual([{ result: 'ok', ms: 0, guest: false }]);
+  });
+});
+
 describe('purchases', () => {
   it.each([
     [ok(configJson({ features: { purchases: true } })), true],

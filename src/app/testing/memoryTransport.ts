@@ -1,4 +1,5 @@
 import { encodeJson, type JsonInput } from '../../protocol';
+import { configJson, tokensJson, userJson } from './fixtures';
 import { HttpTransportError, type Http, type HttpPostRequest, type HttpResponse, type HttpStream } from '../../platform/http';
 
 /** One request as the server received it. */
@@ -38,6 +39,15 @@ export class MemoryTransport implements Http {
   readonly requests: ReceivedRequest[] = [];
   private readonly _handlers = new Map<string, Handler>();
   private readonly _queued = new Map<string, (Reply | Handler)[]>();
+
+  /** A server on which start-up reaches ready: configuration, device registration, guest and user. */
+  static standard(): MemoryTransport {
+    return new MemoryTransport()
+      .on('v1/app/config', ok(configJson()))
+      .on('v1/device/register', ok({ deviceId: 'dev-1', deviceSecret: '00'.repeat(32) }))
+      .on('v1/auth/guest', ok({ ...tokensJson(), user: userJson(), created: true }))
+      .on('v1/user/me', ok({ user: userJson() }));
+  }
 
   /** Answers every later request to `path` (unless a queued reply comes first). */
   on(path: string, reply: Reply | Handler): this {

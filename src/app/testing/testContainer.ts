@@ -10,7 +10,7 @@ import { analyticsProvider } from '../analytics/provider';
 import { RecordingAnalyticsSdk } from '../analytics/recordingSdk';
 import { createAppContainer } from '../container';
 import { override, type Container, type Override } from '../state';
-import { ok, MemoryTransport } from './memoryTransport';
+import { MemoryTransport } from './memoryTransport';
 
 /** A clock the test moves by hand. */
 export class FakeClock implements Clock {
@@ -45,8 +45,9 @@ export class FakeLifecycle implements AppLifecycle {
 }
 
 export interface TestAppOptions {
-  /** Reuse these to start the app again over the same device (a restart). */
+  /** The server; `MemoryTransport.standard()` unless given. */
   readonly transport?: MemoryTransport;
+  /** Reuse these to start the app again over the same device (a restart). */
   readonly prefsBackend?: MemoryPrefsBackend;
   readonly secure?: FakeSecureStore;
   readonly appVersion?: number;
@@ -75,8 +76,7 @@ export interface TestApp {
  * clock and a recording analytics SDK. Everything above the transport is the real code.
  */
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
-  const transport = options.transport ?? new MemoryTransport();
-  if (options.transport === undefined) transport.on('v1/device/register', ok({ deviceId: 'dev-1', deviceSecret: '00'.repeat(32) }));
+  const transport = options.transport ?? MemoryTransport.standard();
   const prefsBackend = options.prefsBackend ?? new MemoryPrefsBackend();
   const secure = options.secure ?? new FakeSecureStore();
   const clock = new FakeClock();
