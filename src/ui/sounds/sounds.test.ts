@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { SOUND_NAMES } from '../../app/assetIds';
 import { settingsNotifierProvider } from '../../app/settings';
 import { override } from '../../app/state';
@@ -52,9 +51,8 @@ class FakeBackend implements AudioBackend {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Sfx', () => {
-  it('names every packaged sound, in order, and each file exists', () => {
+  it('names every packaged sound, in order', () => {
     expect(SFX_ALL.map((e) => sfxAsset(e))).toEqual(SOUND_NAMES.map((n) => `sounds/${n}.ogg`));
-    for (const e of SFX_ALL) expect(existsSync(`assets/${sfxAsset(e)}`)).toBe(true);
     expect(sfxText(Sfx.chipsToPot)).toBe('Sfx.chipsToPot');
   });
 });

@@ -43,7 +43,7 @@ export class WebAudioBackend implements AudioBackend {
     return Promise.resolve();
   }
 
-  createVoice(): PlayerVoice {
+  createVoice(_id: string): PlayerVoice {
     return new WebAudioVoice(this);
   }
 
