@@ -29,7 +29,8 @@ import { newIdempotencyKey } from './idempotency';
 export type SocialProvider = 'google' | 'vk' | 'yandex';
 export type StatsMode = 'live' | 'arena' | 'tournament';
 export type BoostCurrency = 'turbo' | 'peeks';
-export type AdPlacement = 'drum' | 'double' | 'refill' | 'wait' | 'turbo' | 'peeks' | 'tokens' | 'chips' | 'rubies';
+export type AdPlacement =
+  'drum' | 'double' | 'refill' | 'wait' | 'turbo' | 'peeks' | 'tokens' | 'chips' | 'rubies';
 export type WaitTarget = 'slot' | 'daily';
 export type DrumPayment = 'free' | 'ad' | 'rubies';
 export type StorageKind = 'box' | 'case' | 'safe';
@@ -114,7 +115,9 @@ export class PallixApi {
     return (await this._post('v1/user/stats')).object('stats');
   }
 
-  async resetStats(modes: readonly StatsMode[]): Promise<{ readonly user: UserProfile; readonly stats: JsonMap }> {
+  async resetStats(
+    modes: readonly StatsMode[],
+  ): Promise<{ readonly user: UserProfile; readonly stats: JsonMap }> {
     const data = await this._post('v1/user/reset-stats', { modes });
     return { user: UserProfile.fromReply(data), stats: data.object('stats') };
   }
@@ -187,12 +190,21 @@ export class PallixApi {
       bigBlind: request.bigBlind,
       tournamentId: request.tournamentId,
     };
-    return AiSessionStart.fromJson(await this._post('v1/ai/session/start', body, { idempotencyKey: this._newKey() }));
+    return AiSessionStart.fromJson(
+      await this._post('v1/ai/session/start', body, { idempotencyKey: this._newKey() }),
+    );
   }
 
   /** Reports the player's moves per hand; no hands ends a stale session. The caller keeps the key for resends. */
-  async finishAiSession(sessionId: string, hands: readonly (readonly HeroMove[])[], idempotencyKey: string): Promise<AiSessionFinish> {
-    const body = { sessionId, hands: hands.map((hand) => hand.map((m) => ({ kind: m.kind, amount: m.amount }))) };
+  async finishAiSession(
+    sessionId: string,
+    hands: readonly (readonly HeroMove[])[],
+    idempotencyKey: string,
+  ): Promise<AiSessionFinish> {
+    const body = {
+      sessionId,
+      hands: hands.map((hand) => hand.map((m) => ({ kind: m.kind, amount: m.amount }))),
+    };
     return AiSessionFinish.fromJson(await this._post('v1/ai/session/finish', body, { idempotencyKey }));
   }
 
@@ -249,7 +261,12 @@ export class PallixApi {
 
   /** Returns the relation now: "friend" when the two are friends, "sent" while the request waits. */
   async addFriend(target: FriendTarget): Promise<string> {
-    const body = { code: target.code, tableId: target.tableId, seat: target.seat, leaguePlace: target.leaguePlace };
+    const body = {
+      code: target.code,
+      tableId: target.tableId,
+      seat: target.seat,
+      leaguePlace: target.leaguePlace,
+    };
     return textOf(await this._post('v1/friends/add', body), 'relation');
   }
 
@@ -277,7 +294,9 @@ export class PallixApi {
   }
 
   async buy(itemId: string): Promise<Purchase> {
-    return Purchase.fromJson(await this._post('v1/store/buy', { itemId }, { idempotencyKey: this._newKey() }));
+    return Purchase.fromJson(
+      await this._post('v1/store/buy', { itemId }, { idempotencyKey: this._newKey() }),
+    );
   }
 
   /** Starts a ruble payment for a ruble offer or a Plus plan; the reply names the checkout page. */
@@ -306,7 +325,9 @@ export class PallixApi {
   }
 
   async claimGift(giftId: string): Promise<RewardGrant> {
-    return RewardGrant.fromJson(await this._post('v1/rewards/claim-gift', { giftId }, { idempotencyKey: this._newKey() }));
+    return RewardGrant.fromJson(
+      await this._post('v1/rewards/claim-gift', { giftId }, { idempotencyKey: this._newKey() }),
+    );
   }
 
   /** Opens a rewarded-video impression; its id then pays for exactly one reward. */
@@ -320,11 +341,15 @@ export class PallixApi {
 
   /** The impression id is the key too, so every claim for the same video is one claim. */
   async claimAdReward(impressionId: string): Promise<RewardGrant> {
-    return RewardGrant.fromJson(await this._post('v1/rewards/ad', { impressionId }, { idempotencyKey: impressionId }));
+    return RewardGrant.fromJson(
+      await this._post('v1/rewards/ad', { impressionId }, { idempotencyKey: impressionId }),
+    );
   }
 
   async claimDouble(impressionId: string): Promise<RewardGrant> {
-    return RewardGrant.fromJson(await this._post('v1/rewards/double', { impressionId }, { idempotencyKey: this._newKey() }));
+    return RewardGrant.fromJson(
+      await this._post('v1/rewards/double', { impressionId }, { idempotencyKey: this._newKey() }),
+    );
   }
 
   async skipWait(impressionId: string, target: WaitTarget): Promise<JsonMap> {
@@ -334,7 +359,9 @@ export class PallixApi {
   // ---- drum, slot, storages
 
   async spinDrum(paidWith: DrumPayment, impressionId?: string): Promise<DrumSpin> {
-    return DrumSpin.fromJson(await this._post('v1/drum/spin', { paidWith, impressionId }, { idempotencyKey: this._newKey() }));
+    return DrumSpin.fromJson(
+      await this._post('v1/drum/spin', { paidWith, impressionId }, { idempotencyKey: this._newKey() }),
+    );
   }
 
   async spinSlot(): Promise<SlotSpin> {
@@ -342,11 +369,15 @@ export class PallixApi {
   }
 
   async claimSlotTokens(): Promise<RewardGrant> {
-    return RewardGrant.fromJson(await this._post('v1/slot/claim-tokens', {}, { idempotencyKey: this._newKey() }));
+    return RewardGrant.fromJson(
+      await this._post('v1/slot/claim-tokens', {}, { idempotencyKey: this._newKey() }),
+    );
   }
 
   async openStorage(type: StorageKind): Promise<RewardGrant> {
-    return RewardGrant.fromJson(await this._post('v1/storage/open', { type }, { idempotencyKey: this._newKey() }));
+    return RewardGrant.fromJson(
+      await this._post('v1/storage/open', { type }, { idempotencyKey: this._newKey() }),
+    );
   }
 
   // ---- season and league

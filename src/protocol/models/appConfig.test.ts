@@ -6,7 +6,8 @@ import { AppConfig, PushClientConfig } from './appConfig';
 import { appConfigArb } from './arbitraries';
 import { asReply, failureOf, type JsonFixture } from './fixtures';
 
-const read = (fixture: JsonFixture) => AppConfig.fromJson(asReply({ minVersion: 1004000, latestVersion: 1005002, ...fixture }));
+const read = (fixture: JsonFixture) =>
+  AppConfig.fromJson(asReply({ minVersion: 1004000, latestVersion: 1005002, ...fixture }));
 const PUSH = { apiKey: 'k', appId: 'a', senderId: 's', projectId: 'p' };
 
 describe('AppConfig.fromJson', () => {
@@ -24,8 +25,16 @@ describe('AppConfig.fromJson', () => {
     ['push as a text', { push: 'off' }, { push: undefined }],
     ['push as a list', { push: [PUSH] }, { push: undefined }],
     ['push options', { push: PUSH }, { push: new PushClientConfig(PUSH) }],
-    ['the ad pacing', { adsInterstitialQuietSec: 30, adsInterstitialGapSec: 0 }, { adsInterstitialQuietSec: 30, adsInterstitialGapSec: 0 }],
-    ['an update', { latestName: '1.5.2', apkUrl: 'https://x/a.apk', sha256: 'ab', apkSizeMb: 48 }, { latestName: '1.5.2', apkSizeMb: 48 }],
+    [
+      'the ad pacing',
+      { adsInterstitialQuietSec: 30, adsInterstitialGapSec: 0 },
+      { adsInterstitialQuietSec: 30, adsInterstitialGapSec: 0 },
+    ],
+    [
+      'an update',
+      { latestName: '1.5.2', apkUrl: 'https://x/a.apk', sha256: 'ab', apkSizeMb: 48 },
+      { latestName: '1.5.2', apkSizeMb: 48 },
+    ],
   ])('reads %s', (_, fixture, expected) => {
     expect(read(fixture)).toMatchObject(expected);
   });
@@ -34,9 +43,17 @@ describe('AppConfig.fromJson', () => {
     ['no minimum version', { minVersion: undefined }, 'поле minVersion: ждали int, пришло Null'],
     ['a real latest version', { latestVersion: 1.5 }, 'поле latestVersion: ждали int, пришло double'],
     ['features that are a number', { features: 1 }, 'поле features: ждали объект'],
-    ['a text purchases switch', { features: { purchases: 'yes' } }, 'поле purchases: ждали bool?, пришло String'],
+    [
+      'a text purchases switch',
+      { features: { purchases: 'yes' } },
+      'поле purchases: ждали bool?, пришло String',
+    ],
     ['empty push options', { push: {} }, 'поле apiKey: ждали String, пришло Null'],
-    ['push options without a project', { push: { ...PUSH, projectId: undefined } }, 'поле projectId: ждали String, пришло Null'],
+    [
+      'push options without a project',
+      { push: { ...PUSH, projectId: undefined } },
+      'поле projectId: ждали String, пришло Null',
+    ],
     ['a numeric support address', { supportEmail: 5 }, 'поле supportEmail: ждали String?, пришло int'],
   ])('fails on %s', (_, fixture, message) => {
     expect(failureOf(() => read(fixture))).toEqual({ type: 'ProtocolException', message });
@@ -58,8 +75,19 @@ describe('AppConfig.standBy', () => {
     ['only a minimum', { minVersion: 1006000 }, 1006000, 1004001],
   ])('takes the versions of %s, else the app version + 1', (_, details, min, latest) => {
     const config = AppConfig.standBy(asReply(details), 1004000);
-    expect(config).toMatchObject({ minVersion: min, latestVersion: latest, purchases: false, apkSizeMb: 0, push: undefined });
-    expect(config).toMatchObject({ adsInterstitialQuietSec: 120, adsInterstitialGapSec: 180, apkUrl: '', supportEmail: '' });
+    expect(config).toMatchObject({
+      minVersion: min,
+      latestVersion: latest,
+      purchases: false,
+      apkSizeMb: 0,
+      push: undefined,
+    });
+    expect(config).toMatchObject({
+      adsInterstitialQuietSec: 120,
+      adsInterstitialGapSec: 180,
+      apkUrl: '',
+      supportEmail: '',
+    });
   });
 
   it('fails on a version that is not an integer', () => {

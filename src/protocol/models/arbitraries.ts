@@ -3,7 +3,14 @@ import { encodeJson, type JsonValue } from '../json';
 import { JsonMap } from '../jsonMap';
 import { AppConfig, PushClientConfig } from './appConfig';
 import { CatalogEntry } from './catalog';
-import { AiCatalog, AiSessionFinish, AiSessionOutcome, AiSessionStart, AiStake, AiTournament } from './offline';
+import {
+  AiCatalog,
+  AiSessionFinish,
+  AiSessionOutcome,
+  AiSessionStart,
+  AiStake,
+  AiTournament,
+} from './offline';
 import { Reward } from './reward';
 import { LobbyTable, TableRules, TableSeatGrant } from './table';
 import { Balances, UserProfile, UserSettings, UserStats } from './user';
@@ -37,7 +44,9 @@ export const jsonMapArb: fc.Arbitrary<JsonMap> = fc
   )
   .map((raw) => JsonMap.decode(encodeJson(raw)));
 
-export const balancesArb = fc.record({ chips: intArb, rubies: intArb, turbo: intArb, peeks: intArb, tokens: intArb }).map((f) => new Balances(f));
+export const balancesArb = fc
+  .record({ chips: intArb, rubies: intArb, turbo: intArb, peeks: intArb, tokens: intArb })
+  .map((f) => new Balances(f));
 
 export const userArb: fc.Arbitrary<UserProfile> = fc
   .record({
@@ -54,7 +63,13 @@ export const userArb: fc.Arbitrary<UserProfile> = fc
     xp: intArb,
     seasonXp: intArb,
     stats: fc
-      .record({ handsWon: intArb, handsPlayed: intArb, tournamentsWon: intArb, tournamentsPlayed: intArb, playedSec: intArb })
+      .record({
+        handsWon: intArb,
+        handsPlayed: intArb,
+        tournamentsWon: intArb,
+        tournamentsPlayed: intArb,
+        playedSec: intArb,
+      })
       .map((f) => new UserStats(f)),
     subscriptionUntil: opt(intArb),
     settings: fc
@@ -81,13 +96,25 @@ export const appConfigArb: fc.Arbitrary<AppConfig> = fc
     adsBannerUnit: textArb,
     adsInterstitialQuietSec: intArb,
     adsInterstitialGapSec: intArb,
-    push: opt(fc.record({ apiKey: textArb, appId: textArb, senderId: textArb, projectId: textArb }).map((f) => new PushClientConfig(f))),
+    push: opt(
+      fc
+        .record({ apiKey: textArb, appId: textArb, senderId: textArb, projectId: textArb })
+        .map((f) => new PushClientConfig(f)),
+    ),
   })
   .map((f) => new AppConfig(f));
 
-export const stakeArb = fc.record({ small: intArb, big: intArb, minBuyIn: intArb, maxBuyIn: intArb }).map((f) => new AiStake(f));
+export const stakeArb = fc
+  .record({ small: intArb, big: intArb, minBuyIn: intArb, maxBuyIn: intArb })
+  .map((f) => new AiStake(f));
 export const tournamentArb = fc
-  .record({ id: textArb, buyIn: intArb, prize: intArb, seats: intArb, level: fc.constantFrom('easy', 'medium', 'hard') })
+  .record({
+    id: textArb,
+    buyIn: intArb,
+    prize: intArb,
+    seats: intArb,
+    level: fc.constantFrom('easy', 'medium', 'hard'),
+  })
   .map((f) => new AiTournament(f));
 export const aiCatalogArb = fc
   .tuple(fc.array(stakeArb, { maxLength: 3 }), fc.array(tournamentArb, { maxLength: 3 }))
@@ -96,9 +123,18 @@ export const aiStartArb = fc
   .record({ sessionId: textArb, expiresAt: intArb, config: jsonMapArb, user: userArb })
   .map((f) => new AiSessionStart(f));
 export const outcomeArb = fc
-  .record({ handsPlayed: intArb, handsWon: intArb, finalStack: intArb, xp: intArb, busted: fc.boolean(), won: fc.boolean() })
+  .record({
+    handsPlayed: intArb,
+    handsWon: intArb,
+    finalStack: intArb,
+    xp: intArb,
+    busted: fc.boolean(),
+    won: fc.boolean(),
+  })
   .map((f) => new AiSessionOutcome(f));
-export const aiFinishArb = fc.record({ result: outcomeArb, user: userArb, verified: fc.boolean() }).map((f) => new AiSessionFinish(f));
+export const aiFinishArb = fc
+  .record({ result: outcomeArb, user: userArb, verified: fc.boolean() })
+  .map((f) => new AiSessionFinish(f));
 
 export const rewardArb = fc
   .record({ kind: textArb, amount: opt(intArb), itemId: opt(textArb), extra: jsonMapArb })
@@ -118,11 +154,32 @@ export const catalogEntryArb = fc
   .map((f) => new CatalogEntry(f));
 
 export const tableRulesArb = fc
-  .record({ smallBlind: intArb, bigBlind: intArb, maxSeats: intArb, turnSeconds: intArb, minBuyIn: intArb, maxBuyIn: intArb })
+  .record({
+    smallBlind: intArb,
+    bigBlind: intArb,
+    maxSeats: intArb,
+    turnSeconds: intArb,
+    minBuyIn: intArb,
+    maxBuyIn: intArb,
+  })
   .map((f) => new TableRules(f));
 export const seatGrantArb = fc
-  .record({ tableId: textArb, seat: intArb, ticket: textArb, rules: tableRulesArb, user: userArb, inviteCode: opt(textArb) })
+  .record({
+    tableId: textArb,
+    seat: intArb,
+    ticket: textArb,
+    rules: tableRulesArb,
+    user: userArb,
+    inviteCode: opt(textArb),
+  })
   .map((f) => new TableSeatGrant(f));
 export const lobbyTableArb = fc
-  .record({ tableId: textArb, smallBlind: intArb, bigBlind: intArb, players: intArb, maxSeats: intArb, handNo: intArb })
+  .record({
+    tableId: textArb,
+    smallBlind: intArb,
+    bigBlind: intArb,
+    players: intArb,
+    maxSeats: intArb,
+    handNo: intArb,
+  })
   .map((f) => new LobbyTable(f));

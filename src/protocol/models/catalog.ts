@@ -111,7 +111,10 @@ export class SubscriptionOffer {
   }
 
   static fromJson(json: JsonMap): SubscriptionOffer {
-    const offer = new SubscriptionOffer(SubscriptionPlan.fromJson(json.object('monthly')), SubscriptionPlan.fromJson(json.object('annual')));
+    const offer = new SubscriptionOffer(
+      SubscriptionPlan.fromJson(json.object('monthly')),
+      SubscriptionPlan.fromJson(json.object('annual')),
+    );
     json.need('id', 'String');
     return offer;
   }
@@ -131,8 +134,12 @@ export class Catalog {
   static fromJson(json: JsonMap): Catalog {
     const catalog = new Catalog({
       items: json.objects('items').map(CatalogEntry.fromJson),
-      rubleOffers: json.get('rubleOffers') == null ? [] : json.objects('rubleOffers').map(RubleOffer.fromJson),
-      subscription: json.get('subscription') == null ? undefined : SubscriptionOffer.fromJson(json.object('subscription')),
+      rubleOffers:
+        json.get('rubleOffers') == null ? [] : json.objects('rubleOffers').map(RubleOffer.fromJson),
+      subscription:
+        json.get('subscription') == null
+          ? undefined
+          : SubscriptionOffer.fromJson(json.object('subscription')),
     });
     // Whether purchases are open comes from the app configuration; this copy is only checked.
     json.maybe('purchasesEnabled', 'bool');

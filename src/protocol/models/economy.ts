@@ -33,7 +33,8 @@ export class RewardGrant {
     if (Array.isArray(json.get('rewards'))) rewards.push(...json.objects('rewards').map(Reward.fromJson));
     if (rewards.length === 0) {
       const tokens = json.maybe('tokens', 'int');
-      if (tokens !== undefined) rewards.push(new Reward({ kind: 'tokens', amount: tokens, itemId: undefined, extra: JsonMap.empty }));
+      if (tokens !== undefined)
+        rewards.push(new Reward({ kind: 'tokens', amount: tokens, itemId: undefined, extra: JsonMap.empty }));
     }
     if (rewards.length === 0) throw new ProtocolException('в ответе нет ни одной награды');
     json.maybe('nextAt', 'int');

@@ -2,10 +2,33 @@ export { AppConfig, PushClientConfig } from './appConfig';
 export { Catalog, CatalogEntry, RubleOffer, SubscriptionOffer, SubscriptionPlan } from './catalog';
 export { DrumSpin, Gift, Purchase, RewardGrant, RublePayment, SlotSpin } from './economy';
 export { LeagueRow, LeagueState } from './league';
-export { AiCatalog, AiSessionFinish, AiSessionOutcome, AiSessionStart, AiStake, AiTournament } from './offline';
+export {
+  AiCatalog,
+  AiSessionFinish,
+  AiSessionOutcome,
+  AiSessionStart,
+  AiStake,
+  AiTournament,
+} from './offline';
 export type { Fields, JsonRecord } from './record';
 export { Cooldown, Reward } from './reward';
-export { AdsState, DrumSector, DrumState, RewardsState, SlotPayout, SlotState, StorageState } from './rewardsState';
+export {
+  AdsState,
+  DrumSector,
+  DrumState,
+  RewardsState,
+  SlotPayout,
+  SlotState,
+  StorageState,
+} from './rewardsState';
 export { SeasonClaim, SeasonLevel, SeasonState } from './season';
 export { LobbyTable, TableRules, TableSeatGrant } from './table';
-export { AuthResult, Balances, CURRENCIES, UserProfile, UserSettings, UserStats, type Currency } from './user';
+export {
+  AuthResult,
+  Balances,
+  CURRENCIES,
+  UserProfile,
+  UserSettings,
+  UserStats,
+  type Currency,
+} from './user';

@@ -56,7 +56,9 @@ export class LeagueState {
       closesAt: json.need('closesAt', 'int'),
       rank: json.need('rank', 'String'),
       // The prizes' elements are checked by a plain type test.
-      prizes: json.need('prizes', 'List<Object?>').map((p, i) => intOf(p) ?? typeFailure(`prizes[${i}]`, 'int', p)),
+      prizes: json
+        .need('prizes', 'List<Object?>')
+        .map((p, i) => intOf(p) ?? typeFailure(`prizes[${i}]`, 'int', p)),
       prizePlaces: json.need('prizePlaces', 'int'),
       myPrize: json.maybe('myPrize', 'int') ?? 0,
       players: json.get('players') == null ? [] : json.objects('players').map(LeagueRow.fromJson),

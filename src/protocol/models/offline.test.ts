@@ -20,7 +20,8 @@ const CONFIG = {
 };
 
 describe('AiCatalog.fromJson', () => {
-  const read = (fixture: JsonFixture) => AiCatalog.fromJson(asReply({ stakes: [], tournaments: [], ...fixture }));
+  const read = (fixture: JsonFixture) =>
+    AiCatalog.fromJson(asReply({ stakes: [], tournaments: [], ...fixture }));
 
   it('reads the lists in the server order and writes back in field order', () => {
     expect(read({}).stakes).toEqual([]);
@@ -33,10 +34,30 @@ describe('AiCatalog.fromJson', () => {
   });
 
   it.each<[string, JsonFixture, string, string]>([
-    ['no tournaments', { tournaments: undefined }, 'ProtocolException', 'поле tournaments: ждали List<Object?>, пришло Null'],
-    ['stakes that are an object', { stakes: {} }, 'ProtocolException', 'поле stakes: ждали List<Object?>, пришло Map<String, Object?>'],
-    ['a stake without a big blind', { stakes: [{ ...STAKE, big: undefined }] }, 'ProtocolException', 'поле big: ждали int, пришло Null'],
-    ['a tournament with a numeric level', { tournaments: [{ ...TOURNAMENT, level: 2 }] }, 'ProtocolException', 'поле level: ждали String, пришло int'],
+    [
+      'no tournaments',
+      { tournaments: undefined },
+      'ProtocolException',
+      'поле tournaments: ждали List<Object?>, пришло Null',
+    ],
+    [
+      'stakes that are an object',
+      { stakes: {} },
+      'ProtocolException',
+      'поле stakes: ждали List<Object?>, пришло Map<String, Object?>',
+    ],
+    [
+      'a stake without a big blind',
+      { stakes: [{ ...STAKE, big: undefined }] },
+      'ProtocolException',
+      'поле big: ждали int, пришло Null',
+    ],
+    [
+      'a tournament with a numeric level',
+      { tournaments: [{ ...TOURNAMENT, level: 2 }] },
+      'ProtocolException',
+      'поле level: ждали String, пришло int',
+    ],
     // The elements are checked by a plain type test, not a reader.
     ['a null stake', { stakes: [STAKE, null] }, 'TypeError', 'stakes[1]: ждали объект, пришло Null'],
     ['a numeric tournament', { tournaments: [7] }, 'TypeError', 'tournaments[0]: ждали объект, пришло int'],
@@ -45,14 +66,22 @@ describe('AiCatalog.fromJson', () => {
   });
 
   it('reads back what it writes', () => {
-    fc.assert(fc.property(aiCatalogArb, (c) => {
-      expect(AiCatalog.fromJson(JsonMap.decode(encodeJson(c.toJson())))).toStrictEqual(c);
-    }));
+    fc.assert(
+      fc.property(aiCatalogArb, (c) => {
+        expect(AiCatalog.fromJson(JsonMap.decode(encodeJson(c.toJson())))).toStrictEqual(c);
+      }),
+    );
   });
 });
 
 describe('AiSessionStart.fromJson', () => {
-  const startJson = (fixture: JsonFixture = {}) => ({ sessionId: 's1', expiresAt: 99, config: CONFIG, user: userJson(), ...fixture });
+  const startJson = (fixture: JsonFixture = {}) => ({
+    sessionId: 's1',
+    expiresAt: 99,
+    config: CONFIG,
+    user: userJson(),
+    ...fixture,
+  });
   const read = (fixture: JsonFixture = {}) => AiSessionStart.fromJson(asReply(startJson(fixture)));
 
   it('keeps the configuration exactly as received, unknown keys and the 64-bit seed included', () => {
@@ -81,14 +110,17 @@ describe('AiSessionStart.fromJson', () => {
   });
 
   it('reads back what it writes', () => {
-    fc.assert(fc.property(aiStartArb, (s) => {
-      expect(AiSessionStart.fromJson(JsonMap.decode(encodeJson(s.toJson())))).toStrictEqual(s);
-    }));
+    fc.assert(
+      fc.property(aiStartArb, (s) => {
+        expect(AiSessionStart.fromJson(JsonMap.decode(encodeJson(s.toJson())))).toStrictEqual(s);
+      }),
+    );
   });
 });
 
 describe('AiSessionFinish.fromJson', () => {
-  const read = (fixture: JsonFixture) => AiSessionFinish.fromJson(asReply({ result: OUTCOME, user: userJson(), ...fixture }));
+  const read = (fixture: JsonFixture) =>
+    AiSessionFinish.fromJson(asReply({ result: OUTCOME, user: userJson(), ...fixture }));
 
   it.each<[string, JsonFixture, boolean]>([
     ['no "verified"', {}, false],
@@ -103,16 +135,26 @@ describe('AiSessionFinish.fromJson', () => {
 
   it.each<[string, JsonFixture, string]>([
     ['no result', { result: undefined }, 'поле result: ждали объект'],
-    ['a result without "won"', { result: { ...OUTCOME, won: undefined } }, 'поле won: ждали bool, пришло Null'],
-    ['a real final stack', { result: { ...OUTCOME, finalStack: 10.5 } }, 'поле finalStack: ждали int, пришло double'],
+    [
+      'a result without "won"',
+      { result: { ...OUTCOME, won: undefined } },
+      'поле won: ждали bool, пришло Null',
+    ],
+    [
+      'a real final stack',
+      { result: { ...OUTCOME, finalStack: 10.5 } },
+      'поле finalStack: ждали int, пришло double',
+    ],
     ['a text "verified"', { verified: 'true' }, 'поле verified: ждали bool?, пришло String'],
   ])('fails on %s', (_, fixture, message) => {
     expect(failureOf(() => read(fixture))).toEqual({ type: 'ProtocolException', message });
   });
 
   it('reads back what it writes', () => {
-    fc.assert(fc.property(aiFinishArb, (f) => {
-      expect(AiSessionFinish.fromJson(JsonMap.decode(encodeJson(f.toJson())))).toStrictEqual(f);
-    }));
+    fc.assert(
+      fc.property(aiFinishArb, (f) => {
+        expect(AiSessionFinish.fromJson(JsonMap.decode(encodeJson(f.toJson())))).toStrictEqual(f);
+      }),
+    );
   });
 });

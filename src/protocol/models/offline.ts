@@ -77,11 +77,17 @@ export class AiCatalog {
   }
 
   static fromJson(json: JsonMap): AiCatalog {
-    return new AiCatalog(elements(json, 'stakes').map(AiStake.fromJson), elements(json, 'tournaments').map(AiTournament.fromJson));
+    return new AiCatalog(
+      elements(json, 'stakes').map(AiStake.fromJson),
+      elements(json, 'tournaments').map(AiTournament.fromJson),
+    );
   }
 
   toJson(): JsonRecord {
-    return { stakes: this.stakes.map((s) => s.toJson()), tournaments: this.tournaments.map((t) => t.toJson()) };
+    return {
+      stakes: this.stakes.map((s) => s.toJson()),
+      tournaments: this.tournaments.map((t) => t.toJson()),
+    };
   }
 }
 
@@ -115,7 +121,12 @@ export class AiSessionStart {
   }
 
   toJson(): JsonRecord {
-    return { sessionId: this.sessionId, expiresAt: this.expiresAt, config: this.config, user: this.user.toJson() };
+    return {
+      sessionId: this.sessionId,
+      expiresAt: this.expiresAt,
+      config: this.config,
+      user: this.user.toJson(),
+    };
   }
 }
 

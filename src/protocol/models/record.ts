@@ -15,11 +15,14 @@ export type JsonRecord = { readonly [key: string]: JsonInput | undefined };
  */
 export function intOf(value: JsonValue | undefined): number | undefined {
   if (typeof value !== 'bigint') return undefined;
-  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : undefined;
+  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(value)
+    : undefined;
 }
 
 /** A few keys are checked by a plain type test, not a reader: a wrong kind there is a TypeError. */
 export function typeFailure(what: string, expected: string, value: JsonValue | undefined): never {
-  const found = typeof value === 'bigint' && intOf(value) === undefined ? 'int вне диапазона' : jsonKindOf(value);
+  const found =
+    typeof value === 'bigint' && intOf(value) === undefined ? 'int вне диапазона' : jsonKindOf(value);
   throw new TypeError(`${what}: ждали ${expected}, пришло ${found}`);
 }

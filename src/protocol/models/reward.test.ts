@@ -12,8 +12,16 @@ describe('Reward', () => {
   it.each<[string, JsonFixture, string]>([
     ['a bare kind', { kind: 'chips' }, '{"kind":"chips"}'],
     ['an amount', { kind: 'chips', amount: 100 }, '{"kind":"chips","amount":100}'],
-    ['an item with extras', { extra: { refId: 7 }, itemId: 'avatar:7', kind: 'avatar' }, '{"kind":"avatar","itemId":"avatar:7","extra":{"refId":7}}'],
-    ['null optionals and an empty extra', { kind: 'xp', amount: null, itemId: null, extra: {} }, '{"kind":"xp"}'],
+    [
+      'an item with extras',
+      { extra: { refId: 7 }, itemId: 'avatar:7', kind: 'avatar' },
+      '{"kind":"avatar","itemId":"avatar:7","extra":{"refId":7}}',
+    ],
+    [
+      'null optionals and an empty extra',
+      { kind: 'xp', amount: null, itemId: null, extra: {} },
+      '{"kind":"xp"}',
+    ],
   ])('reads %s and writes back only what it holds', (_, fixture, text) => {
     expect(encodeJson(read(fixture).toJson())).toBe(text);
   });
@@ -31,7 +39,11 @@ describe('Reward', () => {
     ['the digits after the last colon', { kind: 'avatar', itemId: 'avatar:set:12' }, 12],
     ['a whole numeric item id', { kind: 'avatar', itemId: '31' }, 31],
     ['the extra refId whatever the item id', { kind: 'avatar', itemId: 'avatar:12', extra: { refId: 7 } }, 7],
-    ['a non-integer extra refId, falling back to the item id', { kind: 'avatar', itemId: 'a:3', extra: { refId: '7' } }, 3],
+    [
+      'a non-integer extra refId, falling back to the item id',
+      { kind: 'avatar', itemId: 'a:3', extra: { refId: '7' } },
+      3,
+    ],
     ['an item id ending in a colon', { kind: 'avatar', itemId: 'avatar:' }, undefined],
     ['a non-integer tail', { kind: 'avatar', itemId: 'avatar:1x' }, undefined],
     ['no item id', { kind: 'avatar' }, undefined],

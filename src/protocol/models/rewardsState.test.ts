@@ -11,7 +11,13 @@ describe('RewardsState.fromJson', () => {
     expect([s.daily, s.drum.wait, s.slot.wait].map((c) => c.waitMs)).toEqual([0, 0, 0]);
     expect(s.drum).toMatchObject({ rubyPrice: 0, spinsToGuarantee: 0, guaranteeEvery: 0, wheel: [] });
     expect(s.slot).toMatchObject({ claimAmount: 0, spinsToTriple: 0, guaranteeEvery: 0, paytable: [] });
-    expect(s.ads).toMatchObject({ progress: 0, goal: 0, refillReward: undefined, refillBelow: 0, drumAdLeft: 0 });
+    expect(s.ads).toMatchObject({
+      progress: 0,
+      goal: 0,
+      refillReward: undefined,
+      refillBelow: 0,
+      drumAdLeft: 0,
+    });
     expect(s.ads.rewards.size).toBe(0);
   });
 
@@ -26,9 +32,20 @@ describe('RewardsState.fromJson', () => {
         rubyPrice: 20,
         spinsToGuarantee: 3,
         guaranteeEvery: 10,
-        wheel: [{ sector: 'chips', amount: 500, chance: 300 }, { sector: 'stash' }, { sector: 'chips', amount: 1000 }],
+        wheel: [
+          { sector: 'chips', amount: 500, chance: 300 },
+          { sector: 'stash' },
+          { sector: 'chips', amount: 1000 },
+        ],
       },
-      slot: { waitMs: 5, claimAmount: 3, paytable: [{ kind: 'cherry', pair: 2, triple: 10 }, { kind: 'seven', pair: 5, triple: 50 }] },
+      slot: {
+        waitMs: 5,
+        claimAmount: 3,
+        paytable: [
+          { kind: 'cherry', pair: 2, triple: 10 },
+          { kind: 'seven', pair: 5, triple: 50 },
+        ],
+      },
       ads: {
         progress: 2,
         goal: 5,
@@ -58,7 +75,11 @@ describe('RewardsState.fromJson', () => {
 
   it.each<[string, JsonFixture, Partial<Record<'reward' | 'below', unknown>>]>([
     ['a refill that is no object', { refill: 5 }, { reward: undefined, below: 0 }],
-    ['a refill reward that is no object', { refill: { reward: 'chips', below: 100 } }, { reward: undefined, below: 100 }],
+    [
+      'a refill reward that is no object',
+      { refill: { reward: 'chips', below: 100 } },
+      { reward: undefined, below: 100 },
+    ],
     ['a null threshold', { refill: { reward: { kind: 'chips' }, below: null } }, { below: 0 }],
   ])('reads %s', (_, ads, expected) => {
     const s = read({ ads });
@@ -66,22 +87,69 @@ describe('RewardsState.fromJson', () => {
   });
 
   it('skips storages whose value is no object', () => {
-    expect(read({ storages: { box: { price: 50, left: 3 }, case: 1 } }).storages.map((x) => x.kind)).toEqual(['box']);
+    expect(read({ storages: { box: { price: 50, left: 3 }, case: 1 } }).storages.map((x) => x.kind)).toEqual([
+      'box',
+    ]);
   });
 
   it.each<[string, JsonFixture, string, string]>([
     ['a numeric rank', { rank: 3 }, 'ProtocolException', 'поле rank: ждали String?, пришло int'],
-    ['a text "hasPlus", though it is not kept', { hasPlus: 'yes' }, 'ProtocolException', 'поле hasPlus: ждали bool?, пришло String'],
+    [
+      'a text "hasPlus", though it is not kept',
+      { hasPlus: 'yes' },
+      'ProtocolException',
+      'поле hasPlus: ждали bool?, пришло String',
+    ],
     ['a drum that is a list', { drum: [] }, 'ProtocolException', 'поле drum: ждали объект'],
-    ['a number on the wheel', { drum: { wheel: [{ sector: 'chips' }, 2] } }, 'ProtocolException', 'wheel: элемент не объект'],
-    ['a sector without a name', { drum: { wheel: [{ amount: 5 }] } }, 'ProtocolException', 'поле sector: ждали String, пришло Null'],
-    ['a paytable row without a triple', { slot: { paytable: [{ kind: 'x', pair: 1 }] } }, 'ProtocolException', 'поле triple: ждали int, пришло Null'],
-    ['a text daily wait', { daily: { waitMs: '1' } }, 'ProtocolException', 'поле waitMs: ждали int?, пришло String'],
-    ['a storage with a text price', { storages: { box: { price: '5' } } }, 'ProtocolException', 'поле price: ждали int?, пришло String'],
-    ['a malformed video reward', { ads: { rewards: { chips: { amount: 5 } } } }, 'ProtocolException', 'поле kind: ждали String, пришло Null'],
+    [
+      'a number on the wheel',
+      { drum: { wheel: [{ sector: 'chips' }, 2] } },
+      'ProtocolException',
+      'wheel: элемент не объект',
+    ],
+    [
+      'a sector without a name',
+      { drum: { wheel: [{ amount: 5 }] } },
+      'ProtocolException',
+      'поле sector: ждали String, пришло Null',
+    ],
+    [
+      'a paytable row without a triple',
+      { slot: { paytable: [{ kind: 'x', pair: 1 }] } },
+      'ProtocolException',
+      'поле triple: ждали int, пришло Null',
+    ],
+    [
+      'a text daily wait',
+      { daily: { waitMs: '1' } },
+      'ProtocolException',
+      'поле waitMs: ждали int?, пришло String',
+    ],
+    [
+      'a storage with a text price',
+      { storages: { box: { price: '5' } } },
+      'ProtocolException',
+      'поле price: ждали int?, пришло String',
+    ],
+    [
+      'a malformed video reward',
+      { ads: { rewards: { chips: { amount: 5 } } } },
+      'ProtocolException',
+      'поле kind: ждали String, пришло Null',
+    ],
     // The refill threshold is checked by a plain type test.
-    ['a text refill threshold', { ads: { refill: { below: '200' } } }, 'TypeError', 'refill.below: ждали int, пришло String'],
-    ['a real refill threshold', { ads: { refill: { below: 200.5 } } }, 'TypeError', 'refill.below: ждали int, пришло double'],
+    [
+      'a text refill threshold',
+      { ads: { refill: { below: '200' } } },
+      'TypeError',
+      'refill.below: ждали int, пришло String',
+    ],
+    [
+      'a real refill threshold',
+      { ads: { refill: { below: 200.5 } } },
+      'TypeError',
+      'refill.below: ждали int, пришло double',
+    ],
   ])('fails on %s', (_, fixture, type, message) => {
     expect(failureOf(() => read(fixture))).toEqual({ type, message });
   });

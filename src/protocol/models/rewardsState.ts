@@ -76,7 +76,11 @@ export class SlotPayout {
   }
 
   static fromJson(json: JsonMap): SlotPayout {
-    return new SlotPayout({ kind: json.need('kind', 'String'), pair: json.need('pair', 'int'), triple: json.need('triple', 'int') });
+    return new SlotPayout({
+      kind: json.need('kind', 'String'),
+      pair: json.need('pair', 'int'),
+      triple: json.need('triple', 'int'),
+    });
   }
 }
 
@@ -167,7 +171,11 @@ export class StorageState {
   }
 
   static fromJson(kind: string, json: JsonMap): StorageState {
-    return new StorageState({ kind, price: json.maybe('price', 'int') ?? 0, left: json.maybe('left', 'int') ?? 0 });
+    return new StorageState({
+      kind,
+      price: json.maybe('price', 'int') ?? 0,
+      left: json.maybe('left', 'int') ?? 0,
+    });
   }
 }
 

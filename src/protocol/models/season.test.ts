@@ -3,10 +3,29 @@ import { asReply, failureOf, userJson, type JsonFixture } from './fixtures';
 import { LeagueState } from './league';
 import { SeasonClaim, SeasonState } from './season';
 
-const LEVEL = { level: 1, totalXp: 100, free: { kind: 'chips', amount: 500 }, premium: { kind: 'rubies', amount: 5 } };
-const SEASON = { seasonId: '2026-12', endsAt: 1_800_000_000_000, level: 2, levelXp: 200, xpInLevel: 50, xp: 250, levels: [LEVEL] };
+const LEVEL = {
+  level: 1,
+  totalXp: 100,
+  free: { kind: 'chips', amount: 500 },
+  premium: { kind: 'rubies', amount: 5 },
+};
+const SEASON = {
+  seasonId: '2026-12',
+  endsAt: 1_800_000_000_000,
+  level: 2,
+  levelXp: 200,
+  xpInLevel: 50,
+  xp: 250,
+  levels: [LEVEL],
+};
 const ROW = { place: 1, username: 'Ann', avatarId: 3, xp: 900 };
-const LEAGUE = { joined: true, closesAt: 1_800_000_000_000, rank: 'r2', prizes: [5000, 3000, 2000, 1000], prizePlaces: 5 };
+const LEAGUE = {
+  joined: true,
+  closesAt: 1_800_000_000_000,
+  rank: 'r2',
+  prizes: [5000, 3000, 2000, 1000],
+  prizePlaces: 5,
+};
 
 describe('SeasonState.fromJson', () => {
   const read = (fixture: JsonFixture) => SeasonState.fromJson(asReply({ ...SEASON, ...fixture }));
@@ -14,9 +33,17 @@ describe('SeasonState.fromJson', () => {
   it('reads the pass with its defaults', () => {
     const s = read({});
     expect(s).toMatchObject({ seasonId: '2026-12', level: 2, levelXp: 200, xpInLevel: 50, hasPlus: false });
-    expect(s.levels[0]).toMatchObject({ level: 1, unlocked: false, claimedFree: false, claimedPremium: false });
+    expect(s.levels[0]).toMatchObject({
+      level: 1,
+      unlocked: false,
+      claimedFree: false,
+      claimedPremium: false,
+    });
     expect(s.levels[0]?.free).toMatchObject({ kind: 'chips', amount: 500 });
-    const claimed = read({ hasPlus: true, levels: [{ ...LEVEL, unlocked: true, claimedFree: true, claimedPremium: false }] });
+    const claimed = read({
+      hasPlus: true,
+      levels: [{ ...LEVEL, unlocked: true, claimedFree: true, claimedPremium: false }],
+    });
     expect(claimed.hasPlus).toBe(true);
     expect(claimed.levels[0]).toMatchObject({ unlocked: true, claimedFree: true, claimedPremium: false });
   });
@@ -25,8 +52,16 @@ describe('SeasonState.fromJson', () => {
     ['no "xp", though it is not kept', { xp: undefined }, 'поле xp: ждали int, пришло Null'],
     ['a number among the levels', { levels: [LEVEL, 3] }, 'levels: элемент не объект'],
     ['no levels', { levels: undefined }, 'поле levels: ждали список'],
-    ['a level without "totalXp", though it is not kept', { levels: [{ ...LEVEL, totalXp: undefined }] }, 'поле totalXp: ждали int, пришло Null'],
-    ['a level without a premium reward', { levels: [{ ...LEVEL, premium: undefined }] }, 'поле premium: ждали объект'],
+    [
+      'a level without "totalXp", though it is not kept',
+      { levels: [{ ...LEVEL, totalXp: undefined }] },
+      'поле totalXp: ждали int, пришло Null',
+    ],
+    [
+      'a level without a premium reward',
+      { levels: [{ ...LEVEL, premium: undefined }] },
+      'поле premium: ждали объект',
+    ],
     ['a text "hasPlus"', { hasPlus: 'no' }, 'поле hasPlus: ждали bool?, пришло String'],
     ['a numeric season id', { seasonId: 202612 }, 'поле seasonId: ждали String, пришло int'],
   ])('fails on %s', (_, fixture, message) => {
@@ -49,7 +84,11 @@ describe('LeagueState.fromJson', () => {
   it.each<[string, JsonFixture, Partial<LeagueState>]>([
     ['no players as an empty table', {}, { players: [], myPrize: 0 }],
     ['null players as an empty table', { players: null, myPlace: null }, { players: [] }],
-    ['the prizes in tier order', { myPrize: 3000, myPlace: 2 }, { prizes: [5000, 3000, 2000, 1000], myPrize: 3000, prizePlaces: 5 }],
+    [
+      'the prizes in tier order',
+      { myPrize: 3000, myPlace: 2 },
+      { prizes: [5000, 3000, 2000, 1000], myPrize: 3000, prizePlaces: 5 },
+    ],
   ])('reads %s', (_, fixture, expected) => {
     expect(read(fixture)).toMatchObject(expected);
   });
@@ -63,9 +102,24 @@ describe('LeagueState.fromJson', () => {
   });
 
   it.each<[string, JsonFixture, string, string]>([
-    ['no prizes', { prizes: undefined }, 'ProtocolException', 'поле prizes: ждали List<Object?>, пришло Null'],
-    ['a text "myPlace", though it is not kept', { myPlace: 'second' }, 'ProtocolException', 'поле myPlace: ждали int?, пришло String'],
-    ['a row without a username', { players: [{ ...ROW, username: undefined }] }, 'ProtocolException', 'поле username: ждали String, пришло Null'],
+    [
+      'no prizes',
+      { prizes: undefined },
+      'ProtocolException',
+      'поле prizes: ждали List<Object?>, пришло Null',
+    ],
+    [
+      'a text "myPlace", though it is not kept',
+      { myPlace: 'second' },
+      'ProtocolException',
+      'поле myPlace: ждали int?, пришло String',
+    ],
+    [
+      'a row without a username',
+      { players: [{ ...ROW, username: undefined }] },
+      'ProtocolException',
+      'поле username: ждали String, пришло Null',
+    ],
     ['players that are an object', { players: {} }, 'ProtocolException', 'поле players: ждали список'],
     ['a text "joined"', { joined: 'yes' }, 'ProtocolException', 'поле joined: ждали bool, пришло String'],
     // The prizes' elements are checked by a plain type test.

@@ -7,7 +7,10 @@ import { asReply, failureOf, userJson, type JsonFixture } from './fixtures';
 import { LobbyTable, TableSeatGrant } from './table';
 
 const RULES = { smallBlind: 5, bigBlind: 10, maxSeats: 6, turnSeconds: 20, minBuyIn: 200, maxBuyIn: 1000 };
-const read = (fixture: JsonFixture) => TableSeatGrant.fromJson(asReply({ tableId: 't1', seat: 2, ticket: 'tk', rules: RULES, user: userJson(), ...fixture }));
+const read = (fixture: JsonFixture) =>
+  TableSeatGrant.fromJson(
+    asReply({ tableId: 't1', seat: 2, ticket: 'tk', rules: RULES, user: userJson(), ...fixture }),
+  );
 
 describe('TableSeatGrant.fromJson', () => {
   it('reads a grant with or without an invite code and leaves a missing one out when written', () => {
@@ -20,7 +23,11 @@ describe('TableSeatGrant.fromJson', () => {
 
   it.each<[string, JsonFixture, string]>([
     ['no rules', { rules: undefined }, 'поле rules: ждали объект'],
-    ['rules without a turn time', { rules: { ...RULES, turnSeconds: undefined } }, 'поле turnSeconds: ждали int, пришло Null'],
+    [
+      'rules without a turn time',
+      { rules: { ...RULES, turnSeconds: undefined } },
+      'поле turnSeconds: ждали int, пришло Null',
+    ],
     ['no ticket', { ticket: undefined }, 'поле ticket: ждали String, пришло Null'],
     ['a numeric invite code', { inviteCode: 123456 }, 'поле inviteCode: ждали String?, пришло int'],
     ['no user', { user: undefined }, 'поле user: ждали объект'],
@@ -39,7 +46,11 @@ describe('TableSeatGrant.fromJson', () => {
 
 describe('LobbyTable.fromJson', () => {
   it('fails on a missing count and reads back what it writes', () => {
-    expect(failureOf(() => LobbyTable.fromJson(asReply({ tableId: 't', smallBlind: 1, bigBlind: 2, maxSeats: 6, handNo: 0 })))).toEqual({
+    expect(
+      failureOf(() =>
+        LobbyTable.fromJson(asReply({ tableId: 't', smallBlind: 1, bigBlind: 2, maxSeats: 6, handNo: 0 })),
+      ),
+    ).toEqual({
       type: 'ProtocolException',
       message: 'поле players: ждали int, пришло Null',
     });

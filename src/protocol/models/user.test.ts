@@ -25,7 +25,11 @@ describe('UserProfile.fromJson', () => {
     ['a null username', userJson({ username: null }), { username: undefined }],
     ['null logins', userJson({ logins: null }), { logins: [] }],
     ['linked logins', userJson({ logins: ['vk', 'google'] }), { logins: ['vk', 'google'] }],
-    ['a subscription end', userJson({ subscriptionUntil: 1_800_000_000_000 }), { subscriptionUntil: 1_800_000_000_000 }],
+    [
+      'a subscription end',
+      userJson({ subscriptionUntil: 1_800_000_000_000 }),
+      { subscriptionUntil: 1_800_000_000_000 },
+    ],
   ])('reads %s', (_, fixture, expected) => {
     expect(read(fixture)).toMatchObject(expected);
   });
@@ -52,10 +56,18 @@ describe('UserProfile.fromJson', () => {
     ['no balances', userJson({ balances: undefined }), 'поле balances: ждали объект'],
     ['a text balance', userJson({ balances: { chips: '5' } }), 'поле chips: ждали int?, пришло String'],
     ['no settings', userJson({ settings: undefined }), 'поле settings: ждали объект'],
-    ['a text sound setting', userJson({ settings: { sound: 'yes' } }), 'поле sound: ждали bool?, пришло String'],
+    [
+      'a text sound setting',
+      userJson({ settings: { sound: 'yes' } }),
+      'поле sound: ждали bool?, пришло String',
+    ],
     ['a numeric username', userJson({ username: 7 }), 'поле username: ждали String?, пришло int'],
     ['logins that are no list', userJson({ logins: 'vk' }), 'поле logins: ждали список'],
-    ['a subscription end as text', userJson({ subscriptionUntil: 'soon' }), 'поле subscriptionUntil: ждали int?, пришло String'],
+    [
+      'a subscription end as text',
+      userJson({ subscriptionUntil: 'soon' }),
+      'поле subscriptionUntil: ждали int?, пришло String',
+    ],
   ])('fails on %s', (_, fixture, message) => {
     expect(failureOf(() => read(fixture))).toEqual({ type: 'ProtocolException', message });
   });
@@ -69,7 +81,9 @@ describe('UserProfile.fromJson', () => {
 
   it('gives balances by currency name', () => {
     const b = Balances.fromJson(asReply({ chips: 10, rubies: 2, turbo: 3, peeks: 4, tokens: 5 }));
-    expect(['chips', 'rubies', 'turbo', 'peeks', 'tokens', 'xp', 'toJson'].map((c) => b.of(c))).toEqual([10, 2, 3, 4, 5, 0, 0]);
+    expect(['chips', 'rubies', 'turbo', 'peeks', 'tokens', 'xp', 'toJson'].map((c) => b.of(c))).toEqual([
+      10, 2, 3, 4, 5, 0, 0,
+    ]);
   });
 
   it('reads back what it writes', () => {
@@ -82,7 +96,10 @@ describe('UserProfile.fromJson', () => {
 });
 
 describe('AuthResult.fromJson', () => {
-  const auth = (overrides: JsonFixture) => AuthResult.fromJson(asReply({ access: 'a', refresh: 'r', expiresAt: 99, user: userJson(), ...overrides }));
+  const auth = (overrides: JsonFixture) =>
+    AuthResult.fromJson(
+      asReply({ access: 'a', refresh: 'r', expiresAt: 99, user: userJson(), ...overrides }),
+    );
 
   it('reads the tokens beside the user', () => {
     const result = auth({ created: true });

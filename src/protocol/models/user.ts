@@ -36,7 +36,13 @@ export class Balances {
   }
 
   toJson(): JsonRecord {
-    return { chips: this.chips, rubies: this.rubies, turbo: this.turbo, peeks: this.peeks, tokens: this.tokens };
+    return {
+      chips: this.chips,
+      rubies: this.rubies,
+      turbo: this.turbo,
+      peeks: this.peeks,
+      tokens: this.tokens,
+    };
   }
 }
 
@@ -96,7 +102,12 @@ export class UserSettings {
   }
 
   toJson(): JsonRecord {
-    return { language: this.language, sound: this.sound, vibration: this.vibration, incognito: this.incognito };
+    return {
+      language: this.language,
+      sound: this.sound,
+      vibration: this.vibration,
+      incognito: this.incognito,
+    };
   }
 }
 
