@@ -28,6 +28,14 @@ export default tseslint.config(
     },
   },
   {
+    // One module wraps Jotai, so the store, the hooks and the cache helpers change in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/state.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['jotai', 'jotai/*'], message: 'Import atoms, hooks and cache helpers from src/app/state instead of from Jotai.' }] }],
+    },
+  },
+  {
     files: ['src/poker_engine/**', 'src/poker_bot/**', 'src/ai_session/**', 'src/protocol/**'],
     languageOptions: { globals: { ...globals['shared-node-browser'] } },
     rules: {
