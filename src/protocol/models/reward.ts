@@ -53,8 +53,6 @@ export class Reward {
 
 /** A wait until a reward source is free again; it does not tick on the device. */
 export class Cooldown {
-  static readonly none = new Cooldown(0);
-
   /** 0 or less means free now. */
   constructor(readonly waitMs: number) {
     Object.freeze(this);

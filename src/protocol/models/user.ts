@@ -13,8 +13,6 @@ export class Balances {
   declare readonly peeks: number;
   declare readonly tokens: number;
 
-  static readonly zero = new Balances({ chips: 0, rubies: 0, turbo: 0, peeks: 0, tokens: 0 });
-
   constructor(fields: Fields<Balances>) {
     Object.assign(this, fields);
     Object.freeze(this);
