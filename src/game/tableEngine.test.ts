@@ -227,12 +227,15 @@ describe('TableEngine leaving', () => {
 
 describe('TableEngine failures', () => {
   it('a runner that throws still ends the session with finished and keeps the finished hands', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const cfg = config({ buyIn: 4000 });
     const { engine, states } = table(cfg);
     autopilot(engine, (o, s) => (s.handNumber === 1 ? new BotDecision('raise', 1) : passive(o, s)));
     await settle(engine.run());
 
     expect(engine.failure).toBeInstanceOf(ReplayMismatch);
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockRestore();
     expect(states.at(-1)?.phase).toBe('finished');
     // The broken hand never ended; the report holds the hands that did, and they replay.
     expect(engine.heroMoves).toHaveLength(1);
