@@ -1,0 +1,15 @@
+import { cacheAtom, type CacheAtom } from '../app/state';
+import type { AiCatalog, Catalog, RewardsState } from '../protocol/models';
+import { apiProvider } from './providers';
+
+// Server-backed caches that live as long as the container: fetched on first watch or read, again
+// only when invalidated. The API is read plainly, so a rebuilt client does not by itself refetch.
+
+/** The offline stakes and tournaments. */
+export const aiCatalogProvider: CacheAtom<AiCatalog> = cacheAtom(({ read }) => read(apiProvider).aiCatalog());
+
+/** The economy read model: rank, cooldowns, drum, slot machine, video counters, storages. */
+export const rewardsStateProvider: CacheAtom<RewardsState> = cacheAtom(({ read }) => read(apiProvider).rewardsState());
+
+/** The store catalog: items, ruble offers and the Plus offer. */
+export const catalogProvider: CacheAtom<Catalog> = cacheAtom(({ read }) => read(apiProvider).catalog());
