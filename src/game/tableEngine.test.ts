@@ -146,6 +146,26 @@ describe('TableEngine session', () => {
     expect((times[waiting] as number) - (times[0] as number)).toBe(expected);
     await engine.dispose();
   });
+  it('counts a seat\'s hands only while it is dealt in, so a busted bot stops counting', async () => {
+    const cfg = config({ seed: 12n, bots: ['Ada', 'Bo', 'Cy', 'Di'].map((n, i) => new BotProfile(n, i + 1, 'aggressive', 'hard')) });
+    const { engine, states } = table(cfg);
+    autopilot(engine, passive);
+    await settle(engine.run());
+
+    const lastOfHand = new Map<number, TableState>();
+    for (const s of states) if (s.phase !== 'finished') lastOfHand.set(s.handNumber, s);
+    const dealt = (seat: number) => [...lastOfHand.values()].filter((s) => !s.seats[seat]?.sittingOut).length;
+    expect([...lastOfHand.values()].some((s) => s.seats.some((x) => x.sittingOut))).toBe(true);
+    for (let seat = 0; seat <= cfg.bots.length; seat++) {
+      const stats = engine.statsOf(seat);
+      expect(stats?.hands).toBe(dealt(seat));
+      expect(stats!.pfr).toBeLessThanOrEqual(stats!.vpip);
+      expect(stats!.vpip).toBeLessThanOrEqual(stats!.hands);
+    }
+    // The passive hero never raises.
+    expect(engine.statsOf(0)?.pfr).toBe(0);
+    expect(engine.statsOf(0)?.hands).toBe(engine.handsPlayed);
+  });
 });
 
 describe('TableEngine leaving', () => {
