@@ -8,6 +8,7 @@ import { isObject, parseJson, writeJson, type JsonObject } from './json';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
 import { economyRoutes } from './routes/economy';
+import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { userRoutes } from './routes/user';
 import { ServerState } from './state';
@@ -20,6 +21,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...userRoutes,
   ...aiRoutes,
   ...economyRoutes,
+  ...socialRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
@@ -143,6 +145,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       const body = decodeBody(bodyText);
       if (!isObject(body)) throw new ControlError('body must be a JSON object');
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
+      if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {
       if (e instanceof ControlError || e instanceof ApiFailure) return failureReply(new ApiFailure('INVALID_BODY', e.message));
