@@ -363,7 +363,8 @@ describe('TableEngine snapshots', () => {
     const before = engine.current;
     const seat = before.seats.find((s) => s.canPeek)?.seat as number;
     const unfolded = before.seats.find((s) => s.seat > 0 && !s.folded)?.seat as number;
-    expect(during).toBeDefined();
+    // Outside the result, a folded bot is not offered.
+    expect(during?.seats.some((s) => s.canPeek)).toBe(false);
     expect(before.seats[seat]?.cards).toEqual([]);
     expect([0, seat, unfolded, before.seats.length, -1].map((s) => engine.canPeek(s))).toEqual([false, true, false, false, false]);
 
