@@ -10,13 +10,14 @@ import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
 import { gameTexts, type GameTexts } from './texts/game';
 import { lobbyTexts, type LobbyTexts } from './texts/lobby';
+import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { presenceTexts, type PresenceTexts } from './texts/presence';
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { startupTexts, type StartupTexts } from './texts/startup';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, StartupTexts, EconomyTexts, ProfileTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -27,6 +28,7 @@ const en: CatalogueTexts = {
   ...gameTexts.en,
   ...presenceTexts.en,
   ...lobbyTexts.en,
+  ...lobbyOfflineTexts.en,
   ...startupTexts.en,
   ...economyTexts.en,
   ...profileTexts.en,
@@ -36,6 +38,7 @@ const ru: CatalogueTexts = {
   ...gameTexts.ru,
   ...presenceTexts.ru,
   ...lobbyTexts.ru,
+  ...lobbyOfflineTexts.ru,
   ...startupTexts.ru,
   ...economyTexts.ru,
   ...profileTexts.ru,
