@@ -123,11 +123,20 @@ describe('remembered stake', () => {
     expect(lastStake(prefs, 'arena')).toBeUndefined();
     rememberStake(prefs, 'arena', 20);
     rememberStake(prefs, 'live', 50);
-    expect(lastStake(prefs, 'arena')).toBe(20);
     await new Promise((r) => setTimeout(r, 0));
+    expect(lastStake(prefs, 'arena')).toBe(20);
     const reopened = await SnapshotPrefsStore.open(backend);
     expect(lastStake(reopened, 'arena')).toBe(20);
     expect(lastStake(reopened, 'live')).toBe(50);
     expect(prefs.getInt('lastStake.arena')).toBe(20);
+  });
+
+  it('loses only the memory when the write fails', async () => {
+    const backend = new MemoryPrefsBackend();
+    const prefs = await SnapshotPrefsStore.open(backend);
+    backend.failWrites = true;
+    expect(() => rememberStake(prefs, 'arena', 20)).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lastStake(prefs, 'arena')).toBeUndefined();
   });
 });
