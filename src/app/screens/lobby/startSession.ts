@@ -1,0 +1,100 @@
+import type { AiMode, AiSessionConfig } from '../../../ai_session/config';
+import type { SessionQueue } from '../../../game/sessionQueue';
+import { newIdempotencyKey } from '../../../net/idempotency';
+import type { PallixApi } from '../../../net/pallixApi';
+import { apiProvider, sessionProvider, sessionQueueProvider } from '../../../net/providers';
+import { ApiError, NetworkException } from '../../../protocol';
+import type { AiSessionStart } from '../../../protocol/models';
+import type { AppLocalizations } from '../../../l10n';
+import { formatChips } from '../../../ui/format';
+import { analyticsProvider } from '../../analytics/provider';
+import { platformProvider } from '../../platformProvider';
+import type { Container } from '../../state';
+
+/** One kind of start: the arena call or a tournament call. */
+export type StartCall = (api: PallixApi) => Promise<AiSessionStart>;
+
+export type StartOutcome =
+  | { readonly kind: 'started'; readonly start: AiSessionStart; readonly config: AiSessionConfig }
+  /** `message` is the line the lobby shows under its controls. */
+  | { readonly kind: 'failed'; readonly message: (l: AppLocalizations) => string };
+
+/**
+ * Sends the finished sessions still queued, starts a session (freeing a stale one once), puts the
+ * reply's player in place and reads the configuration. Every failure comes back as a message, so
+ * the lobby's busy state always ends.
+ */
+export async function startAiSession(container: Container, mode: AiMode, call: StartCall): Promise<StartOutcome> {
+  const analytics = container.get(analyticsProvider);
+  const api = container.get(apiProvider);
+  const queue = container.get(sessionQueueProvider);
+  let start: AiSessionStart;
+  try {
+    await queue.flush(api);
+    start = await orFreeStale(container, api, queue, call);
+  } catch (e) {
+    if (e instanceof ApiError) {
+      analytics.track('game_start', { mode, result: 'fail', code: e.code });
+      return failed(e);
+    }
+    if (e instanceof NetworkException) {
+      analytics.track('game_start', { mode, result: 'offline' });
+      return { kind: 'failed', message: (l) => l.ai_needsInternet };
+    }
+    return unexpected(e);
+  }
+  container.set(sessionProvider, start.user);
+  analytics.track('game_start', { mode, result: 'ok' });
+  try {
+    return { kind: 'started', start, config: start.sessionConfig() };
+  } catch (e) {
+    return unexpected(e);
+  }
+}
+
+/**
+ * Runs the start; when the server still holds an earlier session, ends it once and starts again.
+ * An earlier session whose report is still queued here is ended by that report, so the player's
+ * moves count; only one the device knows nothing of is ended with no hands.
+ */
+async function orFreeStale(container: Container, api: PallixApi, queue: SessionQueue, call: StartCall): Promise<AiSessionStart> {
+  try {
+    return await call(api);
+  } catch (e) {
+    if (!(e instanceof ApiError) || e.code !== 'SESSION_ALREADY_ACTIVE') throw e;
+    const stale = e.details.get('sessionId');
+    if (typeof stale !== 'string') throw e;
+    const queued = () => queue.pending.some((p) => p.sessionId === stale);
+    if (queued()) {
+      await queue.flush(api);
+      // The report could not be delivered: keep it for later rather than end the session empty.
+      if (queued()) throw e;
+    } else {
+      await api.finishAiSession(stale, [], newIdempotencyKey(container.get(platformProvider).random));
+    }
+    return await call(api);
+  }
+}
+
+function failed(e: ApiError): StartOutcome {
+  if (e.code === 'NOT_ENOUGH_CHIPS') return { kind: 'failed', message: (l) => l.ai_notEnoughChips };
+  if (e.code === 'INVALID_BUY_IN') {
+    const min = detailInt(e, 'min');
+    return { kind: 'failed', message: (l) => (min === undefined ? l.ai_notEnoughChips : l.stake_from(formatChips(min))) };
+  }
+  return { kind: 'failed', message: (l) => l.ai_somethingWrong };
+}
+
+function detailInt(e: ApiError, key: string): number | undefined {
+  try {
+    return e.details.maybe(key, 'int');
+  } catch {
+    return undefined;
+  }
+}
+
+/** A reply or configuration of the wrong shape: nothing the player can mend, but the button must come back. */
+function unexpected(e: unknown): StartOutcome {
+  console.error('offline start failed', e);
+  return { kind: 'failed', message: (l) => l.ai_somethingWrong };
+}
