@@ -13,11 +13,12 @@ import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { presenceTexts, type PresenceTexts } from './texts/presence';
 import { profileTexts, type ProfileTexts } from './texts/profile';
+import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, RewardsTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -32,6 +33,7 @@ const en: CatalogueTexts = {
   ...startupTexts.en,
   ...economyTexts.en,
   ...profileTexts.en,
+  ...rewardsTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -42,6 +44,7 @@ const ru: CatalogueTexts = {
   ...startupTexts.ru,
   ...economyTexts.ru,
   ...profileTexts.ru,
+  ...rewardsTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;

@@ -1,0 +1,64 @@
+import { Capacitor } from '@capacitor/core';
+import { analyticsProvider } from '../app/analytics/provider';
+import { platformProvider } from '../app/platformProvider';
+import { atom, containerAtom, overridableAtom, serviceAtom, type Atom } from '../app/state';
+import type { Startup } from '../net/startup';
+import { startupProvider } from '../net/startupProvider';
+import type { AppConfig } from '../protocol/models';
+import { NoAds, YandexRewardedAds, type AdGateway } from './adGateway';
+import { CapacitorAdsSdk } from './capacitorAdsSdk';
+import { InterstitialPacer } from './interstitialPacer';
+import type { AdsSdk } from './sdk';
+import { WebAdsSdk } from './webAdsSdk';
+
+declare global {
+  interface Window {
+    /** The web stand-in's levers, in development builds only. */
+    __pallixAds?: WebAdsSdk['script'];
+  }
+}
+
+function platformAdsSdk(): AdsSdk {
+  if (Capacitor.isNativePlatform()) return new CapacitorAdsSdk();
+  const sdk = new WebAdsSdk();
+  if (import.meta.env.DEV && typeof window !== 'undefined') window.__pallixAds = sdk.script;
+  return sdk;
+}
+
+/** The ads SDK of the platform; tests supply their own. */
+export const adsSdkProvider = overridableAtom<AdsSdk>(() => platformAdsSdk());
+
+function readyConfig(startup: { readonly hasError: boolean; readonly value: Startup | undefined }): AppConfig | undefined {
+  return !startup.hasError && startup.value?.kind === 'ready' ? startup.value.config : undefined;
+}
+
+/** The configured units; all empty until start-up is ready. */
+export const adUnitsProvider: Atom<{ readonly rewarded: string; readonly interstitial: string; readonly banner: string }> = atom((get) => {
+  const config = readyConfig(get(startupProvider));
+  return { rewarded: config?.adsRewardedUnit ?? '', interstitial: config?.adsInterstitialUnit ?? '', banner: config?.adsBannerUnit ?? '' };
+});
+
+const gatewayUnits = atom(
+  (get) => {
+    const u = get(adUnitsProvider);
+    return `${u.rewarded}\n${u.interstitial}`;
+  },
+);
+
+/** Rebuilt when the start-up outcome brings other units; `NoAds` while none is configured. */
+export const adGatewayProvider: Atom<AdGateway> = serviceAtom((get) => {
+  const [rewarded = '', interstitial = ''] = get(gatewayUnits).split('\n');
+  if (rewarded === '' && interstitial === '') return NoAds;
+  return new YandexRewardedAds({ sdk: get(adsSdkProvider), analytics: get(analyticsProvider), rewardedUnit: rewarded, interstitialUnit: interstitial });
+});
+
+/**
+ * Made at its first read (the first interstitial chance) with the pacing of the start-up outcome
+ * at that moment; later configuration changes do not move it.
+ */
+export const interstitialPacerProvider: Atom<InterstitialPacer> = atom((get) => {
+  const config = readyConfig(get(containerAtom).get(startupProvider));
+  const quietSec = config?.adsInterstitialQuietSec ?? 120;
+  const gapSec = config?.adsInterstitialGapSec ?? 180;
+  return new InterstitialPacer(quietSec * 1000, gapSec * 1000, get(platformProvider).clock);
+});

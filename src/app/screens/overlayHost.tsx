@@ -1,0 +1,243 @@
+/**
+ * Pages, bottom sheets and the snack bar that any code can open without a place in the tree of its
+ * own: `pushOverlay`, `showModalSheet` and `showSnack` hand their content to the one `OverlayHost`,
+ * which the app root mounts inside its providers (container, localisations), so the content can
+ * use hooks. Overlays stack in the order they were opened; the newest is on top.
+ */
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+
+export interface OverlayOptions {
+  /** The colour behind the page, as CSS. */
+  readonly barrier?: string;
+  /** Milliseconds of the fade-in. */
+  readonly fadeMs?: number;
+}
+
+export interface OverlayHandle {
+  /** Removes the overlay; a second call does nothing. */
+  close(): void;
+  /** Settles when the overlay has been removed. */
+  readonly closed: Promise<void>;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly kind: 'page' | 'sheet';
+  readonly render: (close: () => void) => ReactNode;
+  readonly options: OverlayOptions;
+  /** A sheet may refuse to close from the barrier or the back button. */
+  readonly dismissible: boolean;
+  readonly close: () => void;
+}
+
+interface Snack {
+  readonly id: number;
+  readonly text: (l10n: AppLocalizations) => string;
+}
+
+/** How long a snack bar stays, as the toolkit's default. */
+export const SNACK_MS = 4000;
+
+class OverlayStack {
+  private _entries: readonly Entry[] = [];
+  private _snack: Snack | undefined;
+  private _serial = 0;
+  private _hosts = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  get entries(): readonly Entry[] {
+    return this._entries;
+  }
+
+  get snack(): Snack | undefined {
+    return this._snack;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  attach(): () => void {
+    this._hosts += 1;
+    return () => {
+      this._hosts -= 1;
+    };
+  }
+
+  push(kind: Entry['kind'], render: Entry['render'], options: OverlayOptions, dismissible: boolean): OverlayHandle {
+    // Without a host the overlay would never show and its future never settle.
+    if (this._hosts === 0) throw new Error('no OverlayHost is mounted');
+    let done!: () => void;
+    const closed = new Promise<void>((resolve) => (done = resolve));
+    const id = ++this._serial;
+    let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      this._entries = this._entries.filter((e) => e.id !== id);
+      this._emit();
+      done();
+    };
+    this._entries = [...this._entries, { id, kind, render, options, dismissible, close }];
+    this._emit();
+    return { close, closed };
+  }
+
+  showSnack(text: Snack['text']): void {
+    this._snack = { id: ++this._serial, text };
+    this._emit();
+  }
+
+  hideSnack(id?: number): void {
+    if (this._snack === undefined || (id !== undefined && this._snack.id !== id)) return;
+    this._snack = undefined;
+    this._emit();
+  }
+
+  /** The back button: closes the top overlay when it lets itself be closed. */
+  back(): boolean {
+    const top = this._entries[this._entries.length - 1];
+    if (top === undefined) return false;
+    if (top.dismissible) top.close();
+    return true;
+  }
+
+  /** Drops everything, without settling anyone's future: for a new app root and for tests. */
+  clear(): void {
+    this._entries = [];
+    this._snack = undefined;
+    this._emit();
+  }
+
+  private _emit(): void {
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+const stack = new OverlayStack();
+
+/** Opens a full-screen page over everything; `render` receives the function that closes it. */
+export function pushOverlay(render: (close: () => void) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
+  return stack.push('page', render, options, true);
+}
+
+/**
+ * A modal bottom sheet: a tap on the dimmed area or the back button closes it. The future settles
+ * with the value the content closed it with, or undefined.
+ */
+export function showModalSheet<T = void>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  const held: { result?: T; handle?: OverlayHandle } = {};
+  const closeWith = (value?: T) => {
+    if (value !== undefined) held.result = value;
+    held.handle?.close();
+  };
+  held.handle = stack.push('sheet', () => render(closeWith), {}, true);
+  return held.handle.closed.then(() => held.result);
+}
+
+/** Replaces any snack bar with a new one; its text is chosen in the active language. */
+export function showSnack(text: (l10n: AppLocalizations) => string): void {
+  stack.showSnack(text);
+}
+
+export function hideSnack(): void {
+  stack.hideSnack();
+}
+
+/** For the app's back button: true when an overlay took it. */
+export function handleOverlayBack(): boolean {
+  return stack.back();
+}
+
+export function clearOverlays(): void {
+  stack.clear();
+}
+
+/** Whether the element that asked is still on screen; for actions that must stop when it is gone. */
+export type Mounted = () => boolean;
+
+export function useMounted(): Mounted {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+const getEntries = () => stack.entries;
+const getSnack = () => stack.snack;
+
+/** Mount once, as the last child of the app root, inside the container and the localisations. */
+export function OverlayHost() {
+  useEffect(() => stack.attach(), []);
+  const entries = useSyncExternalStore(stack.subscribe, getEntries, getEntries);
+  const snack = useSyncExternalStore(stack.subscribe, getSnack, getSnack);
+  return (
+    <>
+      {entries.map((e, i) => (
+        <Layer key={e.id} entry={e} z={1100 + i} />
+      ))}
+      {snack && <SnackBar key={snack.id} snack={snack} />}
+    </>
+  );
+}
+
+function Layer({ entry, z }: { entry: Entry; z: number }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  if (entry.kind === 'page') {
+    return (
+      <div
+        data-part="overlay-page"
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: z,
+          background: entry.options.barrier ?? 'transparent',
+          opacity: shown ? 1 : 0,
+          transition: `opacity ${entry.options.fadeMs ?? 180}ms ease-out`,
+        }}
+      >
+        {entry.render(entry.close)}
+      </div>
+    );
+  }
+  return (
+    <div data-part="overlay-sheet" style={{ position: 'fixed', inset: 0, zIndex: z, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <div
+        data-part="sheet-barrier"
+        aria-hidden
+        onClick={() => entry.dismissible && entry.close()}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', opacity: shown ? 1 : 0, transition: 'opacity 200ms ease-out' }}
+      />
+      <div
+        role="dialog"
+        aria-modal
+        style={{ position: 'relative', transform: shown ? 'none' : 'translateY(100%)', transition: 'transform 250ms cubic-bezier(0.2, 0, 0, 1)' }}
+      >
+        {entry.render(entry.close)}
+      </div>
+    </div>
+  );
+}
+
+function SnackBar({ snack }: { snack: Snack }) {
+  const l10n = useAppLocalizations();
+  useEffect(() => {
+    const timer = setTimeout(() => stack.hideSnack(snack.id), SNACK_MS);
+    return () => clearTimeout(timer);
+  }, [snack.id]);
+  return (
+    <div className="px-snackbar" role="status" style={{ zIndex: 1400 }}>
+      <span className="px-snackbar-text">{snack.text(l10n)}</span>
+    </div>
+  );
+}
