@@ -5,6 +5,7 @@ import { checkDevice, checkToken, UNSIGNED_PATHS } from './checks';
 import { ControlError, DevControls, runControl } from './devControls';
 import { ApiFailure, errorEnvelope, httpStatusOf, invalidBody, okEnvelope } from './failure';
 import { isObject, parseJson, writeJson, type JsonObject } from './json';
+import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
 import { economyRoutes } from './routes/economy';
@@ -21,6 +22,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...userRoutes,
   ...aiRoutes,
   ...economyRoutes,
+  ...adRewardRoutes,
   ...socialRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
@@ -145,6 +147,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       const body = decodeBody(bodyText);
       if (!isObject(body)) throw new ControlError('body must be a JSON object');
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
+      if (name === 'ads' || name === 'balances') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, name, body))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {

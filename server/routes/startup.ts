@@ -3,6 +3,7 @@ import { ApiFailure } from '../failure';
 import { randomId, type ServerState } from '../state';
 import { newUser, userJson } from '../users';
 import { checkNotBanned } from '../checks';
+import { adConfigJson } from './adRewards';
 import { issueTokens, revokeRefresh, userOf, type Route } from './context';
 
 const LANGUAGE = /^[a-z]{2}$/;
@@ -19,11 +20,7 @@ function appConfigJson(state: ServerState): Record<string, unknown> {
     features: { purchases: c.purchases },
     supportEmail: c.supportEmail,
     communityUrl: '',
-    adsRewardedUnit: '',
-    adsInterstitialUnit: '',
-    adsBannerUnit: '',
-    adsInterstitialQuietSec: 120,
-    adsInterstitialGapSec: 180,
+    ...adConfigJson(state),
   };
 }
 
