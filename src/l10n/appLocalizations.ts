@@ -10,6 +10,7 @@ import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
 import { gameTexts, type GameTexts } from './texts/game';
 import { lobbyTexts, type LobbyTexts } from './texts/lobby';
+import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { presenceTexts, type PresenceTexts } from './texts/presence';
 import { profileTexts, type ProfileTexts } from './texts/profile';
@@ -18,7 +19,7 @@ import { startupTexts, type StartupTexts } from './texts/startup';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, RewardsTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -33,6 +34,7 @@ const en: CatalogueTexts = {
   ...startupTexts.en,
   ...economyTexts.en,
   ...profileTexts.en,
+  ...onboardingTexts.en,
   ...rewardsTexts.en,
 };
 
@@ -44,6 +46,7 @@ const ru: CatalogueTexts = {
   ...startupTexts.ru,
   ...economyTexts.ru,
   ...profileTexts.ru,
+  ...onboardingTexts.ru,
   ...rewardsTexts.ru,
 };
 
