@@ -9,6 +9,7 @@ import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
 import { economyRoutes } from './routes/economy';
+import { friendsPushRoutes } from './routes/friendsPush';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { userRoutes } from './routes/user';
@@ -24,6 +25,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...economyRoutes,
   ...adRewardRoutes,
   ...socialRoutes,
+  ...friendsPushRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 

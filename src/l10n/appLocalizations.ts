@@ -16,10 +16,12 @@ import { presenceTexts, type PresenceTexts } from './texts/presence';
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
+import { shellTexts, type ShellTexts } from './texts/shell';
+import { friendsTexts, type FriendsTexts } from './texts/friends';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -36,6 +38,8 @@ const en: CatalogueTexts = {
   ...profileTexts.en,
   ...onboardingTexts.en,
   ...rewardsTexts.en,
+  ...shellTexts.en,
+  ...friendsTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -48,6 +52,8 @@ const ru: CatalogueTexts = {
   ...profileTexts.ru,
   ...onboardingTexts.ru,
   ...rewardsTexts.ru,
+  ...shellTexts.ru,
+  ...friendsTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;

@@ -24,7 +24,7 @@ export function MessageSheet({ icon, iconColor, iconBackground, title, body, act
       <BottomPanel>
         <PanelIcon icon={icon} color={iconColor} background={iconBackground} />
         <h1 style={{ ...textStyle('headlineMedium'), marginTop: 16, textAlign: 'center' }}>{title}</h1>
-        <p style={{ ...textStyle('bodyLarge'), color: palette.sheetBody, marginTop: 12, textAlign: 'center' }}>{body}</p>
+        <p style={{ ...textStyle('bodyLarge'), color: palette.sheetBody, marginTop: 12, textAlign: 'center', whiteSpace: 'pre-line' }}>{body}</p>
         {actionLabel !== undefined && (
           <button
             type="button"

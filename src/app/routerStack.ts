@@ -1,0 +1,56 @@
+interface RouterLike {
+  readonly state: { readonly location: { readonly key: string; readonly state: unknown }; readonly historyAction: string };
+  subscribe(listener: (state: RouterLike['state']) => void): () => void;
+  navigate(delta: number): Promise<void> | void;
+}
+
+/**
+ * How many pages the player's stack holds, entry by entry: push adds one, go starts over with one,
+ * a plain replacement keeps the count, a back or forward step finds the count that entry had.
+ */
+export class PageStack {
+  private readonly _depth = new Map<string, number>();
+  private _key: string;
+  private readonly _stop: () => void;
+
+  constructor(private readonly _router: RouterLike) {
+    this._key = _router.state.location.key;
+    this._depth.set(this._key, 1);
+    this._stop = _router.subscribe((state) => this._moved(state));
+  }
+
+  get depth(): number {
+    return this._depth.get(this._key) ?? 1;
+  }
+
+  /** The system back button: closes the top page, or says there is none to close. */
+  back(): boolean {
+    if (this.depth <= 1) return false;
+    void this._router.navigate(-1);
+    return true;
+  }
+
+  dispose(): void {
+    this._stop();
+  }
+
+  private _moved(state: RouterLike['state']): void {
+    const { key } = state.location;
+    if (key === this._key) return;
+    const before = this.depth;
+    const root = (state.location.state as { root?: boolean } | null)?.root === true;
+    if (state.historyAction === 'PUSH') this._depth.set(key, before + 1);
+    else if (state.historyAction === 'REPLACE') this._depth.set(key, root ? 1 : before);
+    else if (!this._depth.has(key)) this._depth.set(key, 1);
+    this._key = key;
+  }
+}
+
+/** On Android, the back button and gesture pop the stack and leave the app from its last page. */
+export async function installBackButton(stack: PageStack): Promise<() => void> {
+  const { App } = await import('@capacitor/app');
+  const handle = await App.addListener('backButton', () => {
+    if (!stack.back()) void App.exitApp();
+  });
+  return () => void handle.remove();
+}
