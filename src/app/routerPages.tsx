@@ -7,6 +7,9 @@ import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
 import { CardsIcon, PersonIcon, StorefrontIcon } from './screens/icons';
 import { PageFrame, StubScreen } from './screens/StubScreen';
+import { PickAvatarScreen } from './screens/PickAvatarScreen';
+import { SignInScreen } from './screens/SignInScreen';
+import { UsernameScreen } from './screens/UsernameScreen';
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -21,9 +24,9 @@ function ProfileFrame() {
 }
 
 export const pages = {
-  signIn: (): ReactNode => <Frame title="page_signin" />,
-  username: (): ReactNode => <Frame title="page_username" />,
-  pickAvatar: (): ReactNode => <Frame title="page_avatar" />,
+  signIn: (): ReactNode => <SignInScreen />,
+  username: (): ReactNode => <UsernameScreen />,
+  pickAvatar: (): ReactNode => <PickAvatarScreen />,
   /** `tournaments`: open on the tournaments tab rather than the stakes tab. */
   aiLobby: (tournaments: boolean): ReactNode => <Frame key={String(tournaments)} title="page_ai" />,
   liveLobby: (): ReactNode => <Frame title="page_live" />,
