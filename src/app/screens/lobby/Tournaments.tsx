@@ -1,0 +1,100 @@
+import type { AppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '../../../l10n';
+import type { AiTournament } from '../../../protocol/models';
+import { formatChips } from '../../../ui/format';
+import { palette } from '../../../ui/palette';
+import { bodyFont, displayFont } from '../../../ui/theme';
+import { LockIcon } from './lobbyIcons';
+import { BankrollRow, ErrorLine } from './lobbyWidgets';
+
+/** The display name of a tournament; an id the app does not know is shown as it is. */
+export function tournamentName(l: AppLocalizations, id: string): string {
+  switch (id) {
+    case 'kitchen':
+      return l.tour_kitchen;
+    case 'basement':
+      return l.tour_basement;
+    case 'riverboat':
+      return l.tour_riverboat;
+    case 'skylounge':
+      return l.tour_skylounge;
+    case 'riviera':
+      return l.tour_riviera;
+    case 'megayacht':
+      return l.tour_megayacht;
+    default:
+      return id;
+  }
+}
+
+/** The bots' strength; anything but "easy" and "hard" is average. */
+export function levelName(l: AppLocalizations, level: string): string {
+  return level === 'easy' ? l.tour_levelEasy : level === 'hard' ? l.tour_levelHard : l.tour_levelOther;
+}
+
+export const tournamentUnlocked = (t: Pick<AiTournament, 'buyIn'>, chips: number): boolean => chips >= t.buyIn;
+
+export function Tournaments({
+  tournaments,
+  chips,
+  busy,
+  error,
+  onStart,
+}: {
+  tournaments: readonly AiTournament[];
+  chips: number;
+  busy: boolean;
+  error: string | undefined;
+  onStart: (t: AiTournament) => void;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '20px 16px 24px' }}>
+      {tournaments.map((t, i) => (
+        <TournamentCard key={`${t.id}-${i}`} tournament={t} unlocked={tournamentUnlocked(t, chips)} busy={busy} onStart={() => onStart(t)} />
+      ))}
+      {error !== undefined && <ErrorLine>{error}</ErrorLine>}
+      <div style={{ padding: '4px 4px 0' }}>
+        <BankrollRow chips={chips} />
+      </div>
+    </div>
+  );
+}
+
+function TournamentCard({ tournament: t, unlocked, busy, onStart }: { tournament: AiTournament; unlocked: boolean; busy: boolean; onStart: () => void }) {
+  const l = useAppLocalizations();
+  return (
+    <section
+      data-part="tournament"
+      data-id={t.id}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        padding: 16,
+        borderRadius: 16,
+        background: unlocked ? palette.surface : '#0F1B17',
+        border: `1px solid ${unlocked ? palette.outlineStrong : palette.outline}`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <h3 style={{ margin: 0, flex: 1, minWidth: 0, font: `600 18px/1.3 ${displayFont}`, color: unlocked ? palette.text : palette.muted }}>
+          {tournamentName(l, t.id)}
+        </h3>
+        {!unlocked && (
+          <span data-part="lock" style={{ color: palette.muted }}>
+            <LockIcon size={18} />
+          </span>
+        )}
+      </div>
+      <p style={{ margin: 0, font: `600 14px/1.4 ${bodyFont}`, color: palette.text, whiteSpace: 'pre-wrap' }}>
+        {l.tour_buyIn(formatChips(t.buyIn))}
+        {l.tour_separator}
+        <span style={{ color: palette.gold }}>{l.tour_prize(formatChips(t.prize))}</span>
+      </p>
+      <p style={{ margin: 0, font: `500 13px/1.4 ${bodyFont}`, color: palette.muted }}>{l.tour_opponents(levelName(l, t.level))}</p>
+      <button type="button" className="px-btn-filled px-ripple" style={{ marginTop: 8, minHeight: 46 }} disabled={!unlocked || busy} onClick={onStart}>
+        {unlocked ? l.tour_start : l.tour_need(formatChips(t.buyIn))}
+      </button>
+    </section>
+  );
+}
