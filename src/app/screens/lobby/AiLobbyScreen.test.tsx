@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../testing/memoryTransport';
 import { userJson } from '../../testing/fixtures';
 import { AiLobbyScreen } from './AiLobbyScreen';
-import { lastArrival, renderAt, setChips, signedInApp } from './screenHarness';
+import { arrival, renderAt, setChips, signedInApp } from './screenHarness';
 
 const stakes = [
   { small: 5, big: 10, minBuyIn: 200, maxBuyIn: 1_000 },
@@ -104,7 +104,7 @@ describe('the stakes tab', () => {
     expect(await screen.findByTestId('arrived')).toHaveTextContent('/table');
     const sent = app.transport.requests.find((r) => r.path === 'v1/ai/session/start')!;
     expect(sent.text).toBe('{"mode":"arena","buyIn":2000,"level":"hard","seats":6,"bigBlind":20}');
-    expect(lastArrival?.arg).toMatchObject({ sessionId: 'ai-1', heroName: '', avatarId: 12 });
+    expect(arrival.last?.arg).toMatchObject({ sessionId: 'ai-1', heroName: '', avatarId: 12 });
   });
 
   it('shows the failure under the button and lets the player try again; a tab change clears it', async () => {

@@ -1,6 +1,6 @@
 // Test helper: a screen inside the container, the localisations and a memory router.
 import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { AppLocalizationsEn, AppLocalizationsRu, LocalizationsScope } from '../../../l10n';
 import { sessionProvider } from '../../../net/providers';
@@ -22,17 +22,19 @@ export function setChips(container: Container, chips: number, extra: Record<stri
   container.set(sessionProvider, UserProfile.fromJson(asReply(userJson({ balances: { chips, rubies: 7 }, ...extra }) as never)));
 }
 
-/** Where the router went, and with what. */
-export let lastArrival: { path: string; arg: unknown } | undefined;
+/** Where the router went last, and with what. */
+export const arrival: { last: { path: string; arg: unknown } | undefined } = { last: undefined };
 
 function Arrived() {
   const location = useLocation();
-  lastArrival = { path: `${location.pathname}${location.search}`, arg: routeArg(location) };
+  useEffect(() => {
+    arrival.last = { path: `${location.pathname}${location.search}`, arg: routeArg(location) };
+  }, [location]);
   return <p data-testid="arrived">{`${location.pathname}${location.search}`}</p>;
 }
 
 export function renderAt(container: Container, path: string, element: ReactNode, language: 'en' | 'ru' = 'en') {
-  lastArrival = undefined;
+  arrival.last = undefined;
   const router = createMemoryRouter(
     [
       { path, element },
