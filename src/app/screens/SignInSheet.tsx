@@ -126,7 +126,7 @@ export function SignInSheet({ askBeforeSwitch, onSignedIn, onGuest, close }: Sig
       <BottomPanel scrollable>
         <PanelIcon icon={<ShieldIcon />} color={GOLD} background={GOLD_BADGE} square />
         <h2 style={{ ...textStyle('headlineMedium'), marginTop: 16, textAlign: 'center' }}>{l.signIn_title}</h2>
-        <p style={{ ...textStyle('bodyLarge'), color: palette.sheetBody, marginTop: 8, textAlign: 'center' }}>{l.signIn_lead}</p>
+        <p style={{ ...textStyle('bodyLarge'), color: palette.sheetBody, marginTop: 8, textAlign: 'center', textWrap: 'balance' }}>{l.signIn_lead}</p>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 24 }}>
           {signInProviders.map((p) => (
             <ProviderButton key={p} {...BUTTONS[p]} label={label(l, p)} busy={busy === p} onPressed={tap(p)} />
@@ -148,7 +148,7 @@ export function SignInSheet({ askBeforeSwitch, onSignedIn, onGuest, close }: Sig
             {l.signIn_guest}
           </button>
         )}
-        <p style={{ ...textStyle('bodySmall'), marginTop: 12, textAlign: 'center' }}>{l.signIn_footer}</p>
+        <p style={{ ...textStyle('bodySmall'), marginTop: 12, textAlign: 'center', textWrap: 'balance' }}>{l.signIn_footer}</p>
       </BottomPanel>
       {question && <SwitchDialog provider={question.provider} answer={question.answer} />}
     </>

@@ -94,7 +94,7 @@ export function UsernameScreen() {
         padding: 'calc(24px + env(safe-area-inset-top)) calc(20px + env(safe-area-inset-right)) calc(20px + env(safe-area-inset-bottom)) calc(20px + env(safe-area-inset-left))',
       }}
     >
-      <h1 style={{ ...textStyle('headlineMedium'), marginTop: 16 }}>{l.username_title}</h1>
+      <h1 style={{ ...textStyle('headlineMedium'), marginTop: 16, textWrap: 'balance' }}>{l.username_title}</h1>
       <label htmlFor="username" style={{ ...textStyle('labelLarge'), fontSize: 13, color: palette.muted, marginTop: 28 }}>
         {l.username_label}
       </label>
