@@ -7,9 +7,12 @@ import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
 import { CardsIcon, PersonIcon, StorefrontIcon } from './screens/icons';
 import { PageFrame, StubScreen } from './screens/StubScreen';
+import { TableRoute } from '../game/TableRoute';
 import { PickAvatarScreen } from './screens/PickAvatarScreen';
 import { SignInScreen } from './screens/SignInScreen';
 import { UsernameScreen } from './screens/UsernameScreen';
+import { HomeScreen } from './screens/home/HomeScreen';
+import { AiLobbyScreen } from './screens/lobby/AiLobbyScreen';
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -28,11 +31,11 @@ export const pages = {
   username: (): ReactNode => <UsernameScreen />,
   pickAvatar: (): ReactNode => <PickAvatarScreen />,
   /** `tournaments`: open on the tournaments tab rather than the stakes tab. */
-  aiLobby: (tournaments: boolean): ReactNode => <Frame key={String(tournaments)} title="page_ai" />,
+  aiLobby: (tournaments: boolean): ReactNode => <AiLobbyScreen key={String(tournaments)} tournaments={tournaments} />,
   liveLobby: (): ReactNode => <Frame title="page_live" />,
   liveTable: (grant: TableSeatGrant): ReactNode => <Frame key={grant.tableId} title="page_liveTable" />,
   /** The offline session just started, as the AI lobby hands it over. */
-  table: (_args: unknown): ReactNode => <Frame title="page_table" />,
+  table: (args: unknown): ReactNode => <TableRoute args={args} />,
   drum: (): ReactNode => <Frame title="page_drum" />,
   slot: (): ReactNode => <Frame title="page_slot" />,
   avatars: (): ReactNode => <Frame title="page_avatars" />,
@@ -44,7 +47,7 @@ export const pages = {
   friends: (): ReactNode => <Frame title="page_friends" />,
   paywall: (): ReactNode => <Frame title="page_plus" />,
   store: (): ReactNode => <Frame title="page_store" icon={<StorefrontIcon />} />,
-  home: (): ReactNode => <Frame title="page_home" />,
+  home: (): ReactNode => <HomeScreen />,
   profile: (): ReactNode => <ProfileFrame />,
   /** The advertising banner above the bottom bar; nothing while no banner is configured. */
   adBanner: (): ReactNode => null,

@@ -18,10 +18,11 @@ import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
+import { tableTexts, type TableTexts } from './texts/table';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -40,6 +41,7 @@ const en: CatalogueTexts = {
   ...rewardsTexts.en,
   ...shellTexts.en,
   ...friendsTexts.en,
+  ...tableTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -54,6 +56,7 @@ const ru: CatalogueTexts = {
   ...rewardsTexts.ru,
   ...shellTexts.ru,
   ...friendsTexts.ru,
+  ...tableTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;

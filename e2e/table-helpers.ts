@@ -1,0 +1,45 @@
+import { expect, type Page } from '@playwright/test';
+import { fontsReady, setNickname } from './app-helpers';
+
+// The offline table's browser tests: a quick pace, a player with a nickname, and the road through
+// the offline lobby to "/table".
+
+/** Short pauses for the tests only; the product's pace is never shortened. */
+export const QUICK_PACE = { holeCards: 80, seatTurn: 40, action: 60, collect: 80, board: 80, handEnd: 500 };
+
+export async function useQuickPace(page: Page): Promise<void> {
+  await page.addInitScript((pace) => sessionStorage.setItem('pallix.dev.tablePace', JSON.stringify(pace)), QUICK_PACE);
+}
+
+/** Opens a page of the app the way the router's own links do (the router follows history). */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({ usr: undefined, key: Math.random().toString(36).slice(2), idx: history.length }, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace('/', '\\/')}$`));
+}
+
+/** A guest named `name` at home, then in the offline lobby, then at a table the server started. */
+export async function toTable(page: Page, name = 'Tester', startLabel = /Start the game|Начать игру/): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
+  await setNickname(page, name);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/$/, { timeout: 20_000 });
+  await openRoute(page, '/ai');
+  await page.getByRole('button', { name: startLabel }).first().click();
+  await expect(page).toHaveURL(/\/table$/, { timeout: 15_000 });
+  await expect(page.locator('[data-part="table-screen"]')).toBeVisible();
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await fontsReady(page);
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** The player's turn has come: the left action button is enabled. */
+export async function heroTurn(page: Page, timeout = 20_000): Promise<void> {
+  await expect(page.locator('[data-part="table-actions"] button').first()).toBeEnabled({ timeout });
+}

@@ -1,0 +1,438 @@
+import { useEffect, type CSSProperties, type Ref } from 'react';
+import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
+import { useAppLocalizations } from '../../l10n';
+import { formatChips } from '../../ui/format';
+import { palette } from '../../ui/palette';
+import { bodyFont } from '../../ui/theme';
+import { Artboard, ArtAt, AvatarImage, BoardCard, CardBack, CardBackImage, useArtboardScale } from '../../ui/widgets';
+import { handCategoryName } from '../handStrength';
+import type { SeatView, ShowdownView, TableState } from '../tableState';
+import { CardLight, GOLD, TABLE_DARK } from './CardLight';
+import { EyeIcon, WifiOffIcon } from './icons';
+import { ReactionPop } from './reactions';
+
+export const FELT_HEIGHT = 400;
+/** The centre of the hero's reaction spot, in design units. */
+export const heroReactionCenter = { x: 32, y: 356 } as const;
+const POT_TARGET = { x: 250, y: 276 } as const;
+const HERO_BET = { x: 168, y: 348 } as const;
+
+/** Left edge of opponent column i of n: 78 wide, centred in one of up to five equal parts. */
+export function columnLeft(i: number, n: number): number {
+  const c = Math.min(5, Math.max(1, n));
+  return (390 / c) * (i + 0.5) - 39;
+}
+
+export interface TableFeltProps {
+  readonly state: TableState;
+  readonly onPeek?: (seat: number) => void;
+  readonly onSeatTap: (seat: number) => void;
+  readonly onBoardTap: () => void;
+  /** The felt's box, through which a screen finds it on the screen. */
+  readonly feltRef?: Ref<HTMLDivElement>;
+}
+
+/** The poker table, drawn from one snapshot; every animation starts from a new key or a new value. */
+export function TableFelt({ state, onPeek, onSeatTap, onBoardTap, feltRef }: TableFeltProps) {
+  const view = state.showdownView;
+  const hero = state.seats[0];
+  const opponents = state.seats.slice(1);
+  const n = opponents.length;
+  const shown = opponents.slice(0, 5);
+  const middle = state.middlePot;
+  return (
+    <div ref={feltRef} data-part="table-felt">
+      <Artboard designHeight={FELT_HEIGHT}>
+        <Felt />
+        {(state.inPlay || state.board.length > 0) && (
+          <ArtAt left={7} top={164} width={376}>
+            <div data-part="board" onClick={onBoardTap} style={{ cursor: 'pointer' }}>
+              <Board board={state.board} view={view} handNumber={state.handNumber} />
+            </div>
+          </ArtAt>
+        )}
+        {middle > 0 && (
+          <ArtAt left={0} top={276} width={376}>
+            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <PotPill amount={middle} />
+            </div>
+          </ArtAt>
+        )}
+        {view && (
+          <ArtAt left={14} top={272} width={240}>
+            <WinnerBanner view={view} />
+          </ArtAt>
+        )}
+        {hero && (
+          <ArtAt left={10} top={334} width={150}>
+            <HeroSeat seat={hero} acting={state.actingSeat === hero.seat} winner={view?.winners.includes(hero.seat) ?? false} />
+          </ArtAt>
+        )}
+        {hero && hero.bet > 0 && (
+          <ArtAt left={HERO_BET.x} top={HERO_BET.y}>
+            <Pill text={formatChips(hero.bet)} small />
+          </ArtAt>
+        )}
+        {shown.map((seat, i) => {
+          const left = columnLeft(i, n);
+          return (
+            <div key={`seat-${seat.seat}`}>
+              <ArtAt left={left} top={8} width={78}>
+                <Seat
+                  seat={seat}
+                  acting={state.actingSeat === seat.seat}
+                  inPlay={state.inPlay}
+                  winner={view?.winners.includes(seat.seat) ?? false}
+                  onTap={() => onSeatTap(seat.seat)}
+                />
+              </ArtAt>
+              <UnderSeat seat={seat} left={left} view={view} onPeek={onPeek} />
+            </div>
+          );
+        })}
+        {[...state.reactions].map(([k, flash]) => {
+          if (k > 5 || k >= state.seats.length) return null;
+          const spot = k === 0 ? { left: 0, top: 324, width: 64 } : { left: columnLeft(k - 1, n), top: 0, width: 78 };
+          return (
+            <ArtAt key={`reaction-${k}-${flash.serial}`} left={spot.left} top={spot.top} width={spot.width}>
+              <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+                <ReactionPop id={flash.id} size={64} />
+              </div>
+            </ArtAt>
+          );
+        })}
+        {state.collected.map((amount, i) =>
+          amount > 0 ? (
+            <ChipFlight
+              key={`chips-${state.collections}-${i}`}
+              from={i === 0 ? HERO_BET : { x: columnLeft(i - 1, n) + 39 - 16, y: 108 }}
+              to={POT_TARGET}
+              amount={amount}
+            />
+          ) : null,
+        )}
+      </Artboard>
+    </div>
+  );
+}
+
+function Felt() {
+  const scale = useArtboardScale();
+  return (
+    <ArtAt left={0} top={148} width={390} height={178}>
+      <div
+        data-part="felt"
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: 28,
+          background: 'radial-gradient(ellipse at 50% 40%, #1F5A43 0%, #154332 55%, #0F3326 100%)',
+          boxShadow: `inset 0 0 0 ${2 / scale}px #8A6A35, 0 6px 24px rgba(0,0,0,0.45)`,
+        }}
+      />
+    </ArtAt>
+  );
+}
+
+function UnderSeat({ seat, left, view, onPeek }: { seat: SeatView; left: number; view: ShowdownView | undefined; onPeek: ((seat: number) => void) | undefined }) {
+  if (seat.cards.length === 2) {
+    return (
+      <ArtAt left={left} top={112} width={78}>
+        <ShownCards cards={seat.cards} view={view} />
+      </ArtAt>
+    );
+  }
+  if (onPeek && seat.canPeek) {
+    return (
+      <ArtAt left={left} top={112} width={78}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <PeekButton name={seat.name} onTap={() => onPeek(seat.seat)} />
+        </div>
+      </ArtAt>
+    );
+  }
+  if (seat.bet > 0) {
+    return (
+      <ArtAt left={left} top={108} width={78}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <Pill text={formatChips(seat.bet)} small />
+        </div>
+      </ArtAt>
+    );
+  }
+  return null;
+}
+
+function Seat({ seat, acting, inPlay, winner, onTap }: { seat: SeatView; acting: boolean; inPlay: boolean; winner: boolean; onTap: () => void }) {
+  const l = useAppLocalizations();
+  const dim = (seat.folded || seat.sittingOut) && !winner;
+  return (
+    <div
+      data-part="seat"
+      data-seat={seat.seat}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: dim ? 0.45 : 1, cursor: 'pointer' }}
+    >
+      <SeatAvatar seat={seat} acting={acting} winner={winner} size={52} showBacks={inPlay} />
+      <div
+        style={{
+          marginTop: 4,
+          maxWidth: 70,
+          padding: '1px 6px',
+          borderRadius: 6,
+          background: 'rgba(8, 16, 13, 0.82)',
+          color: palette.text,
+          font: `700 12px/1.3 ${bodyFont}`,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {seat.name === '' ? l.table_player : seat.name}
+      </div>
+      <div style={{ marginTop: 4, color: '#B8C2BC', font: `400 12px/1.2 ${bodyFont}`, whiteSpace: 'nowrap' }}>{seat.sittingOut ? l.table_out : formatChips(seat.stack)}</div>
+    </div>
+  );
+}
+
+function HeroSeat({ seat, acting, winner }: { seat: SeatView; acting: boolean; winner: boolean }) {
+  const l = useAppLocalizations();
+  const dim = (seat.folded || seat.sittingOut) && !winner;
+  return (
+    <div data-part="hero-seat" style={{ display: 'inline-flex', alignItems: 'center', maxWidth: 150, opacity: dim ? 0.45 : 1 }}>
+      <SeatAvatar seat={seat} acting={acting} winner={winner} size={44} showBacks={false} />
+      <div
+        style={{
+          marginLeft: 6,
+          minWidth: 0,
+          padding: '2px 8px',
+          borderRadius: 8,
+          background: 'rgba(8, 16, 13, 0.82)',
+          border: '1px solid #8A6A35',
+          color: GOLD,
+          font: `700 12px/1.3 ${bodyFont}`,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {seat.sittingOut ? l.table_out : l.table_you}
+      </div>
+    </div>
+  );
+}
+
+function hasCards(seat: SeatView): boolean {
+  return !seat.folded && !seat.sittingOut && seat.cards.length === 0;
+}
+
+function SeatAvatar({ seat, acting, winner, size: s, showBacks }: { seat: SeatView; acting: boolean; winner: boolean; size: number; showBacks: boolean }) {
+  const back = 0.42 * s;
+  const backH = (back * 74) / 52;
+  const ring = acting || winner ? GOLD : 'transparent';
+  return (
+    <div style={{ position: 'relative', width: s + back, height: s + 6, flex: 'none' }}>
+      {showBacks && hasCards(seat) && (
+        <>
+          <div data-part="card-backs" style={{ position: 'absolute', right: 0, top: 2, transform: 'rotate(0.18rad)' }}>
+            <CardBackImage cardBackId={seat.cardBack} color={seat.cardBackColor} height={backH} />
+          </div>
+          <div style={{ position: 'absolute', right: 0.34 * back, top: 0, transform: 'rotate(0.06rad)' }}>
+            <CardBackImage cardBackId={seat.cardBack} color={seat.cardBackColor} height={backH} />
+          </div>
+        </>
+      )}
+      <div
+        data-part="avatar-ring"
+        data-acting={acting}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 2,
+          width: s,
+          height: s,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `${winner ? 3 : 2}px solid ${ring}`,
+          display: 'grid',
+          placeItems: 'center',
+          background: TABLE_DARK,
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ borderRadius: '50%', overflow: 'hidden', width: s - 4, height: s - 4 }}>
+          <AvatarImage avatarId={seat.avatarId} size={s - 4} />
+        </div>
+      </div>
+      {!seat.connected && (
+        <div
+          data-part="offline-mark"
+          style={{ position: 'absolute', left: 0, top: 2, width: s, height: s, borderRadius: '50%', background: 'rgba(14, 26, 22, 0.7)', display: 'grid', placeItems: 'center' }}
+        >
+          <WifiOffIcon size={0.45 * s} color="#9AA5A0" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const pillStyle = (small: boolean): CSSProperties => ({
+  display: 'inline-block',
+  padding: small ? '2px 8px' : '4px 12px',
+  borderRadius: 999,
+  background: 'rgba(8, 16, 13, 0.85)',
+  color: palette.text,
+  font: `700 ${small ? 12 : 14}px/1.3 ${bodyFont}`,
+  whiteSpace: 'nowrap',
+});
+
+export function Pill({ text, small = false }: { text: string; small?: boolean }) {
+  return (
+    <span data-part="pill" style={pillStyle(small)}>
+      {text}
+    </span>
+  );
+}
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** The pot eases from the value shown to a new amount in 380 ms; only its own text changes per frame. */
+function PotPill({ amount }: { amount: number }) {
+  const l = useAppLocalizations();
+  const value = useMotionValue(amount);
+  useEffect(() => {
+    if (value.get() === amount) return;
+    const run = animate(value, amount, { duration: 0.38, ease: easeOutCubic });
+    return () => run.stop();
+  }, [amount, value]);
+  const text = useTransform(value, (v) => l.game_potAmount(formatChips(Math.round(v))));
+  return (
+    <motion.span data-part="pot" data-amount={amount} style={pillStyle(false) as object}>
+      {text}
+    </motion.span>
+  );
+}
+
+function WinnerBanner({ view }: { view: ShowdownView }) {
+  const l = useAppLocalizations();
+  const scale = useArtboardScale();
+  const what =
+    view.winners.length >= 2 ? l.table_splitPot : view.category === undefined ? l.table_wonWithoutShowdown : handCategoryName(l, view.category);
+  return (
+    <div
+      data-part="winner-banner"
+      style={{ display: 'inline-block', maxWidth: '100%', padding: '5px 10px', borderRadius: 10, background: 'rgba(8, 16, 13, 0.9)', border: `${1 / scale}px solid ${GOLD}` }}
+    >
+      <div style={{ color: palette.text, font: `800 13px/1.3 ${bodyFont}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {view.names} — {what}
+      </div>
+      {view.amount > 0 && <div style={{ color: palette.mint, font: `700 12px/1.3 ${bodyFont}` }}>{l.table_takes(formatChips(view.amount))}</div>}
+    </div>
+  );
+}
+
+const BOARD_W = 72;
+
+function Board({ board, view, handNumber }: { board: readonly number[]; view: ShowdownView | undefined; handNumber: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
+      {[0, 1, 2, 3, 4].map((i) => {
+        const card = board[i];
+        if (card === undefined) return <BoardCard key={`slot-${i}`} card={null} width={BOARD_W} />;
+        return (
+          <CardLight key={`board-${handNumber}-${card}`} lit={view?.lit(card)} radius={(BOARD_W * 8) / 52}>
+            <DealtBoardCard card={card} width={BOARD_W} fromDx={(2 - i) * 76} />
+          </CardLight>
+        );
+      })}
+    </div>
+  );
+}
+
+function useRun(ms: number): MotionValue<number> {
+  const v = useMotionValue(0);
+  useEffect(() => {
+    const run = animate(v, 1, { duration: ms / 1000, ease: 'linear' });
+    return () => run.stop();
+  }, [v, ms]);
+  return v;
+}
+
+const within = (v: number, a: number, b: number) => Math.min(1, Math.max(0, (v - a) / (b - a)));
+const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
+
+/** Slides in from above the middle slot and turns face up, once, in 420 ms. */
+function DealtBoardCard({ card, width, fromDx }: { card: number; width: number; fromDx: number }) {
+  const v = useRun(420);
+  const x = useTransform(v, (p) => fromDx * (1 - easeOutCubic(within(p, 0, 0.55))));
+  const y = useTransform(v, (p) => -(14 / 52) * width * (1 - easeOutCubic(within(p, 0, 0.55))));
+  const angle = useTransform(v, (p) => (1 - easeOut(within(p, 0.45, 1))) * 180);
+  const backAngle = useTransform(angle, (a) => a + 180);
+  const backOpacity = useTransform(angle, (a) => (a > 90 ? 1 : 0));
+  const faceOpacity = useTransform(angle, (a) => (a > 90 ? 0 : 1));
+  return (
+    <motion.div data-part="board-card" data-card={card} style={{ x, y, position: 'relative', transformPerspective: 833 }}>
+      <motion.div style={{ rotateY: angle, opacity: faceOpacity, transformPerspective: 833 }}>
+        <BoardCard card={card} width={width} />
+      </motion.div>
+      <motion.div style={{ position: 'absolute', inset: 0, rotateY: backAngle, opacity: backOpacity, transformPerspective: 833 }}>
+        <CardBack width={width} />
+      </motion.div>
+    </motion.div>
+  );
+}
+
+function ShownCards({ cards, view }: { cards: readonly number[]; view: ShowdownView | undefined }) {
+  return (
+    <div data-part="shown-cards" style={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
+      {cards.map((c) => (
+        <CardLight key={c} lit={view?.lit(c)} radius={(28 * 8) / 52}>
+          <BoardCard card={c} width={28} />
+        </CardLight>
+      ))}
+    </div>
+  );
+}
+
+function PeekButton({ name, onTap }: { name: string; onTap: () => void }) {
+  const l = useAppLocalizations();
+  const label = l.table_peekAt(name);
+  return (
+    <button
+      type="button"
+      className="px-ripple"
+      aria-label={label}
+      title={label}
+      data-part="peek"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ width: 44, height: 40, display: 'grid', placeItems: 'center', background: 'transparent', border: 'none', padding: 0, borderRadius: '50%' }}
+    >
+      <span style={{ width: 34, height: 34, boxSizing: 'border-box', borderRadius: '50%', background: TABLE_DARK, border: '1.5px solid #6FA8FF', display: 'grid', placeItems: 'center' }}>
+        <EyeIcon size={18} color="#6FA8FF" />
+      </span>
+    </button>
+  );
+}
+
+const easeInCubic = (t: number) => t * t * t;
+
+/** A bet flying into the pot, once per key; it fades over the last fifth. */
+function ChipFlight({ from, to, amount }: { from: { x: number; y: number }; to: { x: number; y: number }; amount: number }) {
+  const t = useRun(420);
+  const x = useTransform(t, (p) => (to.x - from.x) * easeInCubic(p));
+  const y = useTransform(t, (p) => (to.y - from.y) * easeInCubic(p));
+  const opacity = useTransform(t, (p) => {
+    const e = easeInCubic(p);
+    return e <= 0.8 ? 1 : (1 - e) * 5;
+  });
+  return (
+    <motion.div data-part="chip-flight" style={{ position: 'absolute', left: from.x, top: from.y, x, y, opacity, pointerEvents: 'none' }}>
+      <Pill text={formatChips(amount)} small />
+    </motion.div>
+  );
+}

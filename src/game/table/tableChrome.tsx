@@ -1,0 +1,223 @@
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n';
+import type { ActionKind, SeatOptions } from '../../poker_engine';
+import { formatChips, formatChipsShort } from '../../ui/format';
+import { palette } from '../../ui/palette';
+import { bodyFont } from '../../ui/theme';
+import { RewardIcon } from '../../ui/widgets';
+import type { TableState } from '../tableState';
+import { GOLD, LOSS_RED } from './CardLight';
+import { AddReactionIcon, CloseIcon, FastForwardIcon } from './icons';
+
+export function RoundTableButton({ icon, onTap, tooltip }: { icon: ReactNode; onTap: () => void; tooltip: string }) {
+  return (
+    <button
+      type="button"
+      className="px-ripple"
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={onTap}
+      style={{
+        width: 44,
+        height: 44,
+        flex: 'none',
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        background: palette.surface,
+        border: `1px solid ${palette.outline}`,
+        color: palette.text,
+        padding: 0,
+        overflow: 'hidden',
+      }}
+    >
+      {icon}
+    </button>
+  );
+}
+
+export interface TableHeaderProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly stack: number;
+  readonly onLeave: () => void;
+  readonly onReaction: () => void;
+  readonly trailing?: ReactNode;
+}
+
+export function TableHeader({ title, subtitle, stack, onLeave, onReaction, trailing }: TableHeaderProps) {
+  const l = useAppLocalizations();
+  return (
+    <div data-part="table-header" style={{ display: 'flex', alignItems: 'center', padding: '8px 12px' }}>
+      <RoundTableButton icon={<CloseIcon />} onTap={onLeave} tooltip={l.table_leaveTable} />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', flexDirection: 'column' }}>
+        <span style={{ color: palette.text, font: `700 14px/1.3 ${bodyFont}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+        {subtitle !== undefined && (
+          <span data-part="subtitle" style={{ marginTop: 2, color: palette.muted, font: `400 12px/1.3 ${bodyFont}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {subtitle}
+          </span>
+        )}
+      </div>
+      <RoundTableButton icon={<AddReactionIcon />} onTap={onReaction} tooltip={l.table_reaction} />
+      {trailing !== undefined && <div style={{ marginLeft: 8 }}>{trailing}</div>}
+      <div
+        data-part="stack-pill"
+        style={{ marginLeft: 8, height: 36, padding: '0 12px', borderRadius: 18, display: 'flex', alignItems: 'center', gap: 6, background: palette.surface, color: palette.text, font: `700 14px/1 ${bodyFont}` }}
+      >
+        <RewardIcon kind="chips" size={16} />
+        <span>{headerStack(stack, l)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Exact below a million; short from there on. */
+export function headerStack(stack: number, l: Parameters<typeof formatChipsShort>[1]): string {
+  return stack < 1_000_000 ? formatChips(stack) : formatChipsShort(stack, l);
+}
+
+/** The turn bar: 6 high always; filled only while the player's turn runs. */
+export function TurnTimer({ secondsLeft, turnSeconds, active }: { secondsLeft: number | undefined; turnSeconds: number; active: boolean }) {
+  const show = active && secondsLeft !== undefined && turnSeconds >= 1;
+  const fraction = show ? Math.min(1, Math.max(0, secondsLeft / turnSeconds)) : 0;
+  const red = show && secondsLeft <= 5;
+  return (
+    <div data-part="turn-timer" style={{ height: 6, position: 'relative', overflow: 'hidden', borderRadius: 3 }}>
+      {show && (
+        <div
+          data-part="turn-bar"
+          data-fraction={fraction}
+          style={{ position: 'absolute', inset: 0, transformOrigin: '0 50%', transform: `scaleX(${fraction})`, transition: 'transform 250ms linear' }}
+        >
+          <div style={{ position: 'absolute', inset: 0, background: GOLD }} />
+          <div style={{ position: 'absolute', inset: 0, background: LOSS_RED, opacity: red ? 1 : 0, transition: 'opacity 250ms linear' }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export type ActionStyle = 'outlined' | 'secondary' | 'primary';
+
+const LOOKS: Readonly<Record<ActionStyle, { background: string; color: string; border: string }>> = {
+  primary: { background: GOLD, color: palette.onGold, border: 'none' },
+  secondary: { background: '#1F3A2F', color: palette.text, border: 'none' },
+  outlined: { background: 'transparent', color: palette.text, border: '1.5px solid #4A6A5C' },
+};
+
+export function ActionButton({ label, style, onPressed }: { label: string; style: ActionStyle; onPressed?: (() => void) | undefined }) {
+  const look = LOOKS[style];
+  return (
+    <button
+      type="button"
+      className="px-ripple"
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+      style={{
+        width: '100%',
+        height: 56,
+        borderRadius: 16,
+        background: look.background,
+        color: look.color,
+        border: look.border,
+        font: `800 16px/1.1 ${bodyFont}`,
+        opacity: onPressed === undefined ? 0.4 : 1,
+        padding: '0 8px',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface TableActionsProps {
+  readonly state: TableState;
+  readonly onAction: (kind: ActionKind, amount?: number) => void;
+  readonly onNext?: () => void;
+  readonly onSkip?: () => void;
+  readonly turboCount: number;
+  /** Opens the raise sheet and settles with the chosen total, or undefined when it was dismissed. */
+  readonly openRaise: (options: SeatOptions) => Promise<number | undefined>;
+}
+
+/** Raise-to totals are sent as a bet when nothing is to be called, else as a raise. */
+export async function raiseFromSheet(options: SeatOptions, open: TableActionsProps['openRaise'], onAction: TableActionsProps['onAction']): Promise<void> {
+  const amount = await open(options);
+  if (amount === undefined) return;
+  onAction(options.callAmount < 1 ? 'bet' : 'raise', amount);
+}
+
+export function TableActions({ state, onAction, onNext, onSkip, turboCount, openRaise }: TableActionsProps) {
+  const l = useAppLocalizations();
+  const hero = state.seats[0];
+  if (onSkip && state.inPlay && hero?.folded === true) {
+    return (
+      <div data-part="table-actions" style={{ padding: '0 12px' }}>
+        <button
+          type="button"
+          className="px-ripple"
+          onClick={onSkip}
+          style={{
+            width: '100%',
+            height: 56,
+            borderRadius: 16,
+            border: 'none',
+            background: '#B9A6F2',
+            color: '#1A1430',
+            font: `800 16px/1.1 ${bodyFont}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+          }}
+        >
+          <FastForwardIcon size={22} />
+          {`${l.table_skipHand} · ${turboCount}`}
+        </button>
+      </div>
+    );
+  }
+  if (onNext && state.waitingNext) {
+    return (
+      <div data-part="table-actions" style={{ padding: '0 12px' }}>
+        <ActionButton label={l.table_nextHand} style="primary" onPressed={onNext} />
+      </div>
+    );
+  }
+  const options = state.phase === 'heroTurn' ? state.options : undefined;
+  const left = options && !options.canCheck ? l.table_call(formatChips(options.callAmount)) : l.table_check;
+  return (
+    <div data-part="table-actions" style={{ padding: '0 12px', display: 'flex', gap: 8 }}>
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <ActionButton label={left} style="secondary" onPressed={options ? () => onAction(options.canCheck ? 'check' : 'call') : undefined} />
+      </div>
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <ActionButton
+          label={l.table_raise}
+          style="primary"
+          onPressed={options?.canRaise ? () => void raiseFromSheet(options, openRaise, onAction) : undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function TableNotice({ message, buttonLabel, onPressed }: { message: string; buttonLabel?: string; onPressed?: () => void }) {
+  return (
+    <div
+      data-part="table-notice"
+      role="status"
+      style={{ padding: '10px 16px', borderRadius: 14, background: 'rgba(8, 16, 13, 0.92)', border: `1px solid ${GOLD}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <span style={{ color: GOLD, font: `800 15px/1.3 ${bodyFont}`, textAlign: 'center' }}>{message}</span>
+      {buttonLabel !== undefined && (
+        <button type="button" className="px-btn-filled px-ripple" style={{ marginTop: 8 }} onClick={onPressed}>
+          {buttonLabel}
+        </button>
+      )}
+    </div>
+  );
+}
