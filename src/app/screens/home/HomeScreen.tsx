@@ -51,7 +51,7 @@ export function HomeScreen() {
       <PullToRefresh onRefresh={refresh} style={{ padding: 'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)' }}>
         <div data-part="home-list" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 24px' }}>
           <header style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48 }}>
-            <span style={{ flex: 1, minWidth: 0, font: `800 22px/1.2 ${displayFont}`, letterSpacing: '0.14em', color: palette.gold }}>{l.home_wordmark}</span>
+            <h1 style={{ margin: 0, flex: 1, minWidth: 0, font: `800 22px/1.2 ${displayFont}`, letterSpacing: '0.14em', color: palette.gold }}>{l.home_wordmark}</h1>
             <BalancePill kind="rubies" amount={rubies} onTap={() => go('/store')} />
             {homeSlots.seasonRing()}
           </header>
