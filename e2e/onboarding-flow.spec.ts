@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type {} from '../src/app/analytics/recordingSdk';
 import { control, fontsReady, requestPaths } from './app-helpers';
 
 // A new player from the splash through sign-in, nickname and avatar to home, against the stand-in
@@ -87,6 +88,8 @@ test('a social sign-in links the guest and goes on to the nickname', async ({ pa
   const paths = await requestPaths(request);
   expect(paths).toContain('v1/auth/link');
   expect(paths).not.toContain('v1/auth/social');
+  const events = await page.evaluate(() => window.__pallixAnalytics?.events.filter((e) => e.name === 'signin') ?? []);
+  expect(events).toEqual([{ name: 'signin', params: { method: 'vk', result: 'ok' } }]);
 });
 
 test('a sign-in that already opens another account switches to it and, with its nickname, goes home', async ({ page, request }) => {

@@ -7,9 +7,13 @@ import { tokensJson, userJson } from '../testing/fixtures';
 import { fail, MemoryTransport, offline, ok } from '../testing/memoryTransport';
 import { renderAt } from './onboardingTesting';
 import { SignInScreen } from './SignInScreen';
-import { SignInSheet } from './SignInSheet';
+import { clearOverlays, OverlayHost } from './overlayHost';
+import { showSignInSheet, SignInSheet } from './SignInSheet';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  clearOverlays();
+});
 
 const LABELS_EN = ['Continue with VK ID', 'Continue with Yandex ID', 'Continue with Google'];
 
@@ -164,5 +168,28 @@ describe('the sign-in sheet', () => {
     await waitFor(() => expect(r.session()?.id).toBe('linked'));
     await waitFor(() => expect(providerButtons().every((b) => !(b as HTMLButtonElement).disabled)).toBe(true));
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('the sign-in sheet over the profile', () => {
+  it('closes with the signed-in player as its result and asks before switching', async () => {
+    const t = server()
+      .queue('v1/auth/link', ok({ user: userJson({ id: 'linked', logins: ['google'] }) }))
+      .on('v1/auth/link', fail('ALREADY_LINKED'));
+    await renderAt('/p', <OverlayHost />, { transport: t });
+    let result!: Promise<UserProfile | undefined>;
+    act(() => {
+      result = showSignInSheet();
+    });
+    expect(screen.queryByRole('button', { name: 'Play as a guest' })).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: /Google/ }));
+    expect((await result)?.id).toBe('linked');
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Google/ })).toBeNull());
+
+    act(() => {
+      result = showSignInSheet();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /VK ID/ }));
+    expect(await screen.findByRole('alertdialog')).toBeInTheDocument();
   });
 });

@@ -10,6 +10,7 @@ import { bodyFont, textStyle } from '../../ui/theme';
 import { BottomPanel, PanelIcon } from '../../ui/widgets';
 import { analyticsProvider } from '../analytics/provider';
 import { useContainer } from '../state';
+import { showModalSheet } from './overlayHost';
 import { ButtonSpinner, ShieldIcon } from './onboardingIcons';
 import { useStillShown } from './stillShown';
 
@@ -36,6 +37,11 @@ export interface SignInSheetProps {
   readonly onGuest?: () => void;
   /** Closes the modal sheet this sheet sits in, with the signed-in player as its result. */
   readonly close?: (user: UserProfile) => void;
+}
+
+/** The sheet as a modal over the current page (the profile's); settles with the signed-in player, or undefined when closed. */
+export function showSignInSheet(): Promise<UserProfile | undefined> {
+  return showModalSheet<UserProfile>((close) => <SignInSheet askBeforeSwitch close={close} />);
 }
 
 interface Question {
