@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../testing/memoryTransport';
 import { userJson } from '../../testing/fixtures';
+import { isTableArgs } from '../../../game/TableRoute';
 import { AiLobbyScreen } from './AiLobbyScreen';
 import { arrival, renderAt, setChips, signedInApp } from './screenHarness';
 
@@ -105,6 +106,7 @@ describe('the stakes tab', () => {
     const sent = app.transport.requests.find((r) => r.path === 'v1/ai/session/start')!;
     expect(sent.text).toBe('{"mode":"arena","buyIn":2000,"level":"hard","seats":6,"bigBlind":20}');
     expect(arrival.last?.arg).toMatchObject({ sessionId: 'ai-1', heroName: '', avatarId: 12 });
+    expect(isTableArgs(arrival.last?.arg)).toBe(true);
   });
 
   it('shows the failure under the button and lets the player try again; a tab change clears it', async () => {

@@ -8,6 +8,7 @@ import type { AiCatalog, AiStake, AiTournament } from '../../../protocol/models'
 import { palette } from '../../../ui/palette';
 import { textStyle } from '../../../ui/theme';
 import { useAppNavigation } from '../../routerNavigation';
+import { RefillAdButton } from '../RefillAdButton';
 import { asyncWhen, useAtomValue, useContainer, useInvalidate } from '../../state';
 import { BackArrowIcon } from './lobbyIcons';
 import { BuyInCard, CenteredSpinner, ErrorLine, RetryBox, SectionTitle, Segmented, Spinner, StakeGrid } from './lobbyWidgets';
@@ -130,6 +131,9 @@ export function AiLobbyScreen({ tournaments }: { tournaments: boolean }) {
           value={tab}
           onChange={chooseTab}
         />
+      </div>
+      <div style={{ padding: '8px 16px 0', flex: 'none' }}>
+        <RefillAdButton />
       </div>
       <FadeTop>{body}</FadeTop>
     </main>
