@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { ScriptablePush } from '../src/app/push';
 import type * as HarnessModule from './server-harness';
 
 // Shared by the app's browser tests: the stand-in server's controls and a look into the page.
@@ -51,4 +52,10 @@ export async function setNickname(page: Page, name: string): Promise<void> {
 
 export async function fontsReady(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/** The development hooks the web build exposes: links as the system would hand them, and the messaging stand-in. */
+export interface AppWindow {
+  __pallixLinks: { open(link: string): void };
+  __pallixPush: ScriptablePush;
 }

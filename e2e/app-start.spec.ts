@@ -59,6 +59,8 @@ test('a player with a nickname goes home, under the bottom bar', async ({ page }
   await expect(page).toHaveURL(/\/$/);
   const nav = page.getByRole('navigation');
   await expect(nav.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await fontsReady(page);
+  await page.screenshot({ path: 'e2e/screenshots/app-home-frame.png' });
   await nav.getByRole('button', { name: 'Profile' }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();

@@ -7,6 +7,7 @@ import { MessengerHost, type Messenger } from './PallixAppMessenger';
 import { AppRootReactions } from './PallixAppReactions';
 import { platformProvider } from './platformProvider';
 import { pushControllerProvider } from './push';
+import { handleOverlayBack, hideSnack, OverlayHost } from './screens/overlayHost';
 import { buildRouter, type AppRouter, type RouterOptions } from './router';
 import { installBackButton, PageStack } from './routerStack';
 import { settingsProvider } from './settings';
@@ -41,14 +42,18 @@ export function PallixApp() {
     const reactions = new AppRootReactions(container, router, container.get(pushControllerProvider), {
       mounted: () => mounted && messenger.current !== null,
       l10n: () => l10nRef.current,
-      show: (bar) => messenger.current?.show(bar),
+      show: (bar) => {
+        // One snack bar at a time, whichever part of the app asked for it.
+        hideSnack();
+        messenger.current?.show(bar);
+      },
     });
     const detach = reactions.attach(container.get(linkSourceProvider));
     const unwatch = container.get(analyticsProvider).watch(router);
     const stack = new PageStack(router);
     let removeBack: (() => void) | undefined;
     if (platform.kind === 'android') {
-      void installBackButton(stack).then((remove) => {
+      void installBackButton(stack, handleOverlayBack).then((remove) => {
         if (mounted) removeBack = remove;
         else remove();
       });
@@ -67,6 +72,7 @@ export function PallixApp() {
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <RouterProvider router={router} />
       </div>
+      <OverlayHost />
       <MessengerHost ref={messenger} />
     </LocalizationsScope>
   );

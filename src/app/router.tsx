@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { createBrowserRouter, createMemoryRouter, Navigate, Outlet, useLocation, useSearchParams, type RouteObject } from 'react-router';
 import { useAppLocalizations } from '../l10n';
 import { TableSeatGrant } from '../protocol/models/table';
@@ -44,6 +44,8 @@ function Shell() {
   const { pathname } = useLocation();
   const { go } = useAppNavigation();
   const selected = shellIndex(pathname);
+  const bottom = useRef<HTMLDivElement>(null);
+  useEffect(() => liftSnackBars(bottom.current), []);
   const items = [
     { label: l.nav_store, icon: (on: boolean) => <StorefrontIcon filled={on} /> },
     { label: l.nav_home, icon: (on: boolean) => <CardsIcon filled={on} /> },
@@ -54,7 +56,7 @@ function Shell() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Outlet />
       </div>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+      <div ref={bottom} style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
         <div data-slot="ad-banner">{pages.adBanner()}</div>
         <nav className="px-navbar">
           {items.map((item, i) => (
@@ -75,6 +77,20 @@ function Shell() {
       </div>
     </div>
   );
+}
+
+/** Snack bars float above the bottom bar while it is shown. */
+function liftSnackBars(bar: HTMLElement | null): (() => void) | undefined {
+  if (!bar || typeof ResizeObserver === 'undefined') return undefined;
+  const root = document.documentElement;
+  const lift = () => root.style.setProperty('--px-snackbar-lift', `${bar.offsetHeight + 12}px`);
+  const observer = new ResizeObserver(lift);
+  observer.observe(bar);
+  lift();
+  return () => {
+    observer.disconnect();
+    root.style.removeProperty('--px-snackbar-lift');
+  };
 }
 
 /** The route table: flat pages in order, then the three bottom-bar pages inside the shell. */

@@ -46,10 +46,14 @@ export class PageStack {
   }
 }
 
-/** On Android, the back button and gesture pop the stack and leave the app from its last page. */
-export async function installBackButton(stack: PageStack): Promise<() => void> {
+/**
+ * On Android, the back button and gesture first close the top sheet or overlay, then pop the stack,
+ * and leave the app from its last page.
+ */
+export async function installBackButton(stack: PageStack, overlayBack: () => boolean): Promise<() => void> {
   const { App } = await import('@capacitor/app');
   const handle = await App.addListener('backButton', () => {
+    if (overlayBack()) return;
     if (!stack.back()) void App.exitApp();
   });
   return () => void handle.remove();

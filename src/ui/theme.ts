@@ -88,7 +88,7 @@ ${textClasses}
 .px-btn-text{display:inline-flex;align-items:center;justify-content:center;min-height:40px;padding:0 12px;border:0;border-radius:12px;background:transparent;color:var(--px-gold);font:700 15px/1.2 var(--px-font-body);cursor:pointer}
 .px-card{background:var(--px-surface);border:1px solid var(--px-outline);border-radius:16px}
 .px-divider{height:1px;border:0;margin:0;background:var(--px-outline)}
-.px-snackbar{position:fixed;left:12px;right:12px;bottom:calc(16px + env(safe-area-inset-bottom));z-index:1000;display:flex;align-items:center;gap:12px;min-height:48px;padding:12px 16px;border-radius:8px;background:var(--px-raised);color:var(--px-text);font:600 14px/1.4 var(--px-font-body);box-shadow:0 6px 18px rgba(0,0,0,.4)}
+.px-snackbar{position:fixed;left:12px;right:12px;bottom:var(--px-snackbar-lift,calc(16px + env(safe-area-inset-bottom)));z-index:1000;display:flex;align-items:center;gap:12px;min-height:48px;padding:12px 16px;border-radius:8px;background:var(--px-raised);color:var(--px-text);font:600 14px/1.4 var(--px-font-body);box-shadow:0 6px 18px rgba(0,0,0,.4)}
 .px-snackbar-text{flex:1}
 .px-snackbar-action{border:0;background:transparent;padding:4px 0;color:var(--px-gold);font:800 14px/1.4 var(--px-font-body);cursor:pointer}
 .px-navbar{display:flex;background:var(--px-surface);padding:12px 8px calc(12px + env(safe-area-inset-bottom))}
