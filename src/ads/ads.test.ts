@@ -1,18 +1,18 @@
 import { clearOverlays } from '../app/screens/overlayHost';
-import { cacheValue, override } from '../app/state';
-import { configJson, userJson } from '../app/testing/fixtures';
+import { cacheValue } from '../app/state';
+import { userJson } from '../app/testing/fixtures';
 import { fail, ok, offline } from '../app/testing/memoryTransport';
 import { createTestApp, FakeClock, type TestApp } from '../app/testing/testContainer';
+import { createAdsTestApp } from './adsTestApp';
 import { rewardsStateProvider } from '../net/caches';
 import { sessionProvider } from '../net/providers';
-import { startupProvider } from '../net/startupProvider';
 import type { JsonInput } from '../protocol';
 import { Reward } from '../protocol/models';
 import { JsonMap } from '../protocol/jsonMap';
 import { NoAds, YandexRewardedAds, type AdTimeLimits } from './adGateway';
 import { FakeAdsSdk } from './fakeAdsSdk';
 import { InterstitialPacer } from './interstitialPacer';
-import { adGatewayProvider, adsSdkProvider } from './providers';
+import { adGatewayProvider } from './providers';
 import { doubleAction, maybeShowInterstitial, watchRewarded, watchRewardedSafe } from './rewarded';
 
 const reward = (json: object) => Reward.fromJson(JsonMap.decode(JSON.stringify(json)));
@@ -119,17 +119,7 @@ describe('YandexRewardedAds', () => {
   });
 });
 
-/** A signed-in test app whose start-up gave these ad units. */
-async function readyApp(config: Record<string, JsonInput> = {}, chips = 100): Promise<TestApp & { sdk: FakeAdsSdk }> {
-  const sdk = new FakeAdsSdk();
-  const app = await createTestApp({ overrides: [override(adsSdkProvider, sdk)] });
-  app.transport
-    .on('v1/app/config', ok(configJson({ adsRewardedUnit: 'r-unit', adsInterstitialUnit: 'i-unit', ...config })))
-    .on('v1/user/me', ok({ user: userJson({ balances: { chips } }) }))
-    .on('v1/rewards/state', ok({ ads: { refill: { reward: { kind: 'chips', amount: 5000 }, below: 500 } } }));
-  await cacheValue(app.container, startupProvider);
-  return Object.assign(app, { sdk });
-}
+const readyApp = (config: Record<string, JsonInput> = {}) => createAdsTestApp({ config });
 
 const paths = (app: TestApp) => app.transport.requests.map((r) => r.path).filter((p) => p.startsWith('v1/rewards'));
 

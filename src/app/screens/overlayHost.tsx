@@ -31,9 +31,19 @@ interface Entry {
   readonly close: () => void;
 }
 
+export interface SnackOptions {
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
+  /** SNACK_MS unless given. */
+  readonly durationMs?: number;
+  /** Stays until its action is tapped or another snack bar replaces it. */
+  readonly persist?: boolean;
+}
+
 interface Snack {
   readonly id: number;
   readonly text: (l10n: AppLocalizations) => string;
+  readonly options: SnackOptions;
 }
 
 /** How long a snack bar stays, as the toolkit's default. */
@@ -85,8 +95,8 @@ class OverlayStack {
     return { close, closed };
   }
 
-  showSnack(text: Snack['text']): void {
-    this._snack = { id: ++this._serial, text };
+  showSnack(text: Snack['text'], options: SnackOptions): void {
+    this._snack = { id: ++this._serial, text, options };
     this._emit();
   }
 
@@ -138,8 +148,8 @@ export function showModalSheet<T = void>(render: (close: (value?: T) => void) =>
 }
 
 /** Replaces any snack bar with a new one; its text is chosen in the active language. */
-export function showSnack(text: (l10n: AppLocalizations) => string): void {
-  stack.showSnack(text);
+export function showSnack(text: (l10n: AppLocalizations) => string, options: SnackOptions = {}): void {
+  stack.showSnack(text, options);
 }
 
 export function hideSnack(): void {
@@ -231,13 +241,29 @@ function Layer({ entry, z }: { entry: Entry; z: number }) {
 
 function SnackBar({ snack }: { snack: Snack }) {
   const l10n = useAppLocalizations();
+  const { actionLabel, onAction, durationMs, persist } = snack.options;
   useEffect(() => {
-    const timer = setTimeout(() => stack.hideSnack(snack.id), SNACK_MS);
+    if (persist) return;
+    const timer = setTimeout(() => stack.hideSnack(snack.id), durationMs ?? SNACK_MS);
     return () => clearTimeout(timer);
-  }, [snack.id]);
+  }, [snack.id, durationMs, persist]);
   return (
-    <div className="px-snackbar" role="status" style={{ zIndex: 1400 }}>
-      <span className="px-snackbar-text">{snack.text(l10n)}</span>
+    <div className="px-snackbar" role="status" aria-live="polite" style={{ zIndex: 1400 }}>
+      <span className="px-snackbar-text" onClick={() => stack.hideSnack(snack.id)}>
+        {snack.text(l10n)}
+      </span>
+      {actionLabel !== undefined && (
+        <button
+          type="button"
+          className="px-snackbar-action"
+          onClick={() => {
+            stack.hideSnack(snack.id);
+            onAction?.();
+          }}
+        >
+          {actionLabel}
+        </button>
+      )}
     </div>
   );
 }
