@@ -1,3 +1,4 @@
+import { balancePatch, BalanceControlError, setBalances } from './devBalance';
 import { httpStatusOf } from './failure';
 import { isObject, type JsonObject } from './json';
 import { DEFAULT_APP_CONFIG, ServerState, type AppConfigSettings, type RequestRecord } from './state';
@@ -80,6 +81,10 @@ export class DevControls {
 
   setAppConfig(patch: Partial<AppConfigSettings>): void {
     this.state.appConfig = { ...this.state.appConfig, ...patch };
+  }
+
+  setBalances(userId: string | undefined, patch: Parameters<typeof setBalances>[2]): void {
+    setBalances(this.state, userId, patch);
   }
 
   requests(): readonly RequestRecord[] {
@@ -180,6 +185,13 @@ export function runControl(controls: DevControls, name: string, body: JsonObject
       controls.setAppConfig(patch as Partial<AppConfigSettings>);
       return {};
     }
+    case 'balance':
+      try {
+        controls.setBalances(str(body, 'userId'), balancePatch(body));
+      } catch (e) {
+        throw e instanceof BalanceControlError ? new ControlError(e.message) : e;
+      }
+      return {};
     case 'requests':
       return { requests: controls.requests().map((r) => ({ ...r })) };
     case 'state':
