@@ -1,9 +1,13 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { AppLocalizationsEn, LocalizationsScope } from '../../l10n';
+import { sessionProvider } from '../../net/providers';
+import { ContainerProvider } from '../state';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonInput } from '../../protocol';
 import { userJson } from '../testing/fixtures';
 import { fail, MemoryTransport, offline, ok } from '../testing/memoryTransport';
-import { renderAt } from './onboardingTesting';
+import { profile, renderAt } from './onboardingTesting';
 import { PickAvatarScreen } from './PickAvatarScreen';
 
 afterEach(cleanup);
@@ -104,5 +108,31 @@ describe('the avatar choice', () => {
     await waitFor(() => expect(screen.getByRole('list')).toBeInTheDocument());
     expect(within(screen.getByRole('list')).queryAllByRole('button')).toHaveLength(0);
     expect(confirmButton()).toBeEnabled();
+  });
+});
+
+describe('the owned avatars cache', () => {
+  it('is kept for the same player and fetched again for another account', async () => {
+    const t = server();
+    const r = await renderAt('/avatar', <PickAvatarScreen />, { transport: t, user: { id: 'first' } });
+    await waitFor(() => expect(cells()).toHaveLength(3));
+    const again = () => {
+      cleanup();
+      render(
+        <ContainerProvider container={r.app.container}>
+          <LocalizationsScope l10n={new AppLocalizationsEn()}>
+            <RouterProvider router={createMemoryRouter([{ path: '/avatar', element: <PickAvatarScreen /> }], { initialEntries: ['/avatar'] })} />
+          </LocalizationsScope>
+        </ContainerProvider>,
+      );
+    };
+    again();
+    await waitFor(() => expect(cells()).toHaveLength(3));
+    expect(t.count('v1/store/catalog')).toBe(1);
+
+    r.app.container.set(sessionProvider, profile({ id: 'second' }));
+    again();
+    await waitFor(() => expect(t.count('v1/store/catalog')).toBe(2));
+    await waitFor(() => expect(cells()).toHaveLength(3));
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { apiProvider, sessionProvider } from '../../net/providers';
 import { ApiError, NetworkException } from '../../protocol';
@@ -10,7 +10,7 @@ import { analyticsProvider } from '../analytics/provider';
 import { useAppNavigation } from '../routerNavigation';
 import { asyncWhen, useAtomValue, useContainer } from '../state';
 import { ButtonSpinner } from './onboardingIcons';
-import { ownedAvatarsProvider } from './ownedAvatars';
+import { ownedAvatarsOfAnother, ownedAvatarsProvider } from './ownedAvatars';
 import { useStillShown } from './stillShown';
 
 const GOLD = '#E0B454';
@@ -30,6 +30,11 @@ export function PickAvatarScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const chosen = picked ?? user?.avatarId;
+  const userId = user?.id;
+
+  useEffect(() => {
+    if (ownedAvatarsOfAnother(container, userId)) container.set(ownedAvatarsProvider, 'reset');
+  }, [container, userId]);
 
   const confirm = async (avatarId: number) => {
     setBusy(true);
