@@ -49,6 +49,21 @@ test('a fresh start shows the splash for at least 1500 ms, then sign-in for a gu
   expect(t.left! - t.shown!).toBeGreaterThanOrEqual(1450);
   const paths = await requestPaths(request);
   expect(paths.slice(0, 3)).toEqual(['v1/app/config', 'v1/device/register', 'v1/auth/guest']);
+  const screens = await page.evaluate(() =>
+    (window as unknown as { __pallixAnalytics: { events: { name: string; params?: { path?: string } }[] } }).__pallixAnalytics.events
+      .filter((e) => e.name === 'screen')
+      .map((e) => e.params?.path),
+  );
+  expect(screens).toContain('/signin');
+});
+
+test('an asset manifest that cannot be read shows the error screen, whose retry starts the app', async ({ page }) => {
+  await page.route('**/manifest.json', (route) => route.fulfill({ status: 503, body: 'down' }));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  await page.unroute('**/manifest.json');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page).toHaveURL(/\/signin$/);
 });
 
 test('a player with a nickname goes home, under the bottom bar', async ({ page }) => {

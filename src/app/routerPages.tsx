@@ -3,6 +3,7 @@
  * router.tsx only says where each page sits and what it is handed.
  */
 import type { ReactNode } from 'react';
+import { AdBanner } from '../ads/AdBanner';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
 import { CardsIcon, PersonIcon, StorefrontIcon } from './screens/icons';
@@ -50,5 +51,5 @@ export const pages = {
   home: (): ReactNode => <HomeScreen />,
   profile: (): ReactNode => <ProfileFrame />,
   /** The advertising banner above the bottom bar; nothing while no banner is configured. */
-  adBanner: (): ReactNode => null,
+  adBanner: (): ReactNode => <AdBanner />,
 };
