@@ -11,13 +11,6 @@ import { InterstitialPacer } from './interstitialPacer';
 import type { AdsSdk } from './sdk';
 import { WebAdsSdk } from './webAdsSdk';
 
-declare global {
-  interface Window {
-    /** The web stand-in's levers, in development builds only. */
-    __pallixAds?: WebAdsSdk['script'];
-  }
-}
-
 function platformAdsSdk(): AdsSdk {
   if (Capacitor.isNativePlatform()) return new CapacitorAdsSdk();
   const sdk = new WebAdsSdk();

@@ -7,6 +7,13 @@ import type { AdEvents, AdsSdk, BannerAd, FullscreenAd } from './sdk';
  */
 export type WebAdBehaviour = 'manual' | 'watch' | 'close' | 'fail' | 'hang';
 
+declare global {
+  interface Window {
+    /** The web stand-in's levers, in development builds only. */
+    __pallixAds?: WebAdsScript;
+  }
+}
+
 /**
  * The levers of the web stand-in, exposed in development builds as `window.__pallixAds` so that
  * browser tests can script each ad.
