@@ -80,6 +80,10 @@ describe('page stack', () => {
     await act(() => router.navigate('/table', { replace: true, state: navigationState({ seed: 1 }, true) }));
     expect(stack.depth).toBe(1);
     expect(stack.back()).toBe(false);
+    await act(() => router.navigate('/ai', { state: navigationState(undefined, false) }));
+    // The lobby's way home replaces its page: home is then the only page.
+    await act(() => router.navigate('/', { replace: true }));
+    expect(stack.depth).toBe(1);
     stack.dispose();
   });
 });

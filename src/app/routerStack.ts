@@ -5,8 +5,8 @@ interface RouterLike {
 }
 
 /**
- * How many pages the player's stack holds, entry by entry: push adds one, go starts over with one,
- * a plain replacement keeps the count, a back or forward step finds the count that entry had.
+ * How many pages the player's stack holds, entry by entry: push adds one, a replacement (go, and the
+ * return home from a lobby) starts over with one, a back or forward step finds the count that entry had.
  */
 export class PageStack {
   private readonly _depth = new Map<string, number>();
@@ -38,9 +38,8 @@ export class PageStack {
     const { key } = state.location;
     if (key === this._key) return;
     const before = this.depth;
-    const root = (state.location.state as { root?: boolean } | null)?.root === true;
     if (state.historyAction === 'PUSH') this._depth.set(key, before + 1);
-    else if (state.historyAction === 'REPLACE') this._depth.set(key, root ? 1 : before);
+    else if (state.historyAction === 'REPLACE') this._depth.set(key, 1);
     else if (!this._depth.has(key)) this._depth.set(key, 1);
     this._key = key;
   }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { apiProvider, sessionProvider, settingsLanguageProvider } from '../net/providers';
 import { startupProvider } from '../net/startupProvider';
@@ -33,13 +33,18 @@ export async function refreshSession(container: Container, onBanned?: () => void
 export function SessionRefresh({ children }: { children: ReactNode }) {
   const container = useContainer();
   const navigate = useNavigate();
+  // Once per page: a development re-run of the effect is not a new page.
+  const created = useRef(false);
   useEffect(() => {
     let mounted = true;
     const run = () =>
       void refreshSession(container, () => {
         if (mounted) void navigate('/splash', { replace: true });
       });
-    run();
+    if (!created.current) {
+      created.current = true;
+      run();
+    }
     const stop = container.get(platformProvider).lifecycle.subscribe((state) => {
       if (state === 'foreground' && mounted) run();
     });
