@@ -1,6 +1,7 @@
 import { SOUND_NAMES } from '../../app/assetIds';
 import { settingsNotifierProvider } from '../../app/settings';
 import { override } from '../../app/state';
+import type { TableSounds } from '../../game/tableSounds';
 import { createTestApp } from '../../app/testing/testContainer';
 import { AudioPlayersSink, type AudioBackend, type PlayerVoice } from './audioPlayersSink';
 import { audioBackendProvider, soundSinkProvider, soundsProvider } from './providers';
@@ -117,7 +118,8 @@ describe('soundsProvider', () => {
   it('asks the sound setting at each play; with sound off no player is made', async () => {
     const backend = new FakeBackend();
     const app = await createTestApp({ overrides: [override(audioBackendProvider, backend)] });
-    const sounds = app.container.get(soundsProvider);
+    // What the table controllers hold.
+    const sounds: TableSounds = app.container.get(soundsProvider);
     await app.container.get(settingsNotifierProvider).setSound(false);
     sounds.play(Sfx.toggle);
     await settle();
