@@ -21,14 +21,14 @@ export async function openRoute(page: Page, path: string): Promise<void> {
 }
 
 /** A guest named `name` at home, then in the offline lobby, then at a table the server started. */
-export async function toTable(page: Page, name = 'Tester', startLabel = /Start the game|Начать игру/): Promise<void> {
+export async function toTable(page: Page, options: { name?: string; smallestBuyIn?: boolean } = {}): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
-  await setNickname(page, name);
+  await setNickname(page, options.name ?? 'Tester');
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/, { timeout: 20_000 });
   await openRoute(page, '/ai');
-  await page.getByRole('button', { name: startLabel }).first().click();
+  await startFromLobby(page, options.smallestBuyIn ?? false);
   await expect(page).toHaveURL(/\/table$/, { timeout: 15_000 });
   await expect(page.locator('[data-part="table-screen"]')).toBeVisible();
 }
@@ -42,4 +42,13 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The player's turn has come: the left action button is enabled. */
 export async function heroTurn(page: Page, timeout = 20_000): Promise<void> {
   await expect(page.locator('[data-part="table-actions"] button').first()).toBeEnabled({ timeout });
+}
+
+/** In the offline lobby: the default stake, at its smallest buy-in when asked, then start. */
+export async function startFromLobby(page: Page, smallestBuyIn: boolean): Promise<void> {
+  if (smallestBuyIn) {
+    const slider = page.getByRole('slider', { name: /Buy-in|Бай-ин/ });
+    await slider.fill(await slider.getAttribute('min') ?? '0');
+  }
+  await page.getByRole('button', { name: /^(Start the game|Начать игру)$/ }).first().click();
 }

@@ -251,8 +251,8 @@ export function TableScreen({ args }: { args: TableArgs }) {
       </div>
       <div style={{ position: 'relative', flex: 'none' }}>
         <TableFelt state={state} feltRef={feltRef} onPeek={peek} onSeatTap={showBot} onBoardTap={showRankings} />
-        <div style={{ position: 'absolute', left: 12, right: 12, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <div style={{ pointerEvents: 'auto', transform: 'translateY(50%)' }}>
+        <div style={{ position: 'absolute', left: 12, right: 12, top: 'calc(100% - 14px)', display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 2 }}>
+          <div style={{ pointerEvents: 'auto' }}>
             {blinds !== undefined ? (
               <TableNotice message={blinds} />
             ) : (
