@@ -34,7 +34,7 @@ test('proposes the last stake the balance covers', async ({ page, request }) => 
     await expect(selectedTile(page).locator('[data-part="lock"]')).toHaveCount(locked ? 1 : 0);
     await expect(page.getByRole('button', { name: 'Start the game' })).toBeEnabled({ enabled: !locked });
     if (chips === 3_000) await shot(page, 'lobby-stakes-en');
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/$/);
   }
 });

@@ -149,7 +149,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       const body = decodeBody(bodyText);
       if (!isObject(body)) throw new ControlError('body must be a JSON object');
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
-      if (name === 'ads' || name === 'balances') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, name, body))) };
+      if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {

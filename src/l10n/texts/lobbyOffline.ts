@@ -12,6 +12,8 @@ export interface LobbyOfflineTexts {
   readonly stake_bankroll: string;
 
   readonly ai_title: string;
+  /** The back button, for screen readers. */
+  readonly ai_back: string;
   readonly ai_tabStakes: string;
   readonly ai_tabTournaments: string;
   readonly ai_needsInternet: string;
@@ -65,6 +67,7 @@ export const lobbyOfflineTexts = defineTexts<LobbyOfflineTexts>({
     stake_bankroll: 'Your bankroll',
 
     ai_title: 'AI Sparring',
+    ai_back: 'Back',
     ai_tabStakes: 'Stakes',
     ai_tabTournaments: 'AI Tournaments',
     ai_needsInternet: 'This needs an internet connection.',
@@ -116,6 +119,7 @@ export const lobbyOfflineTexts = defineTexts<LobbyOfflineTexts>({
     stake_bankroll: 'Твой банкролл',
 
     ai_title: 'AI-спарринг',
+    ai_back: 'Назад',
     ai_tabStakes: 'Ставки',
     ai_tabTournaments: 'AI-турниры',
     ai_needsInternet: 'Для этого нужен интернет.',

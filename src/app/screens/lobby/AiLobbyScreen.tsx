@@ -112,7 +112,7 @@ export function AiLobbyScreen({ tournaments }: { tournaments: boolean }) {
       <header style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 12px 4px', flex: 'none' }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label={l.ai_back}
           className="px-ripple"
           onClick={() => go('/')}
           style={{ width: 44, height: 44, display: 'grid', placeItems: 'center', border: 0, borderRadius: 22, background: 'transparent', color: palette.text, cursor: 'pointer' }}
