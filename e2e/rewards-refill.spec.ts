@@ -19,7 +19,7 @@ async function paths(request: APIRequestContext): Promise<string[]> {
 async function open(page: Page, request: APIRequestContext, chips: number, lang: 'en' | 'ru' = 'en'): Promise<void> {
   await page.goto(`/e2e/rewards.html?lang=${lang}`);
   await page.waitForSelector('body[data-ready="true"]');
-  await control(request, 'balances', { chips });
+  await control(request, 'balance', { chips });
   await page.evaluate(() => window.__rewards!.refresh());
   await page.evaluate(() => document.fonts.ready);
 }
@@ -38,7 +38,7 @@ test('the refill button appears only below the threshold', async ({ page, reques
   await expect(page.getByTestId('web-ad-banner')).toBeVisible();
   await expect(page.getByTestId('refill-ad')).toHaveCount(0);
 
-  await control(request, 'balances', { chips: 499 });
+  await control(request, 'balance', { chips: 499 });
   await page.evaluate(() => window.__rewards!.refresh());
   await expect(page.getByTestId('refill-ad')).toHaveText('Out of chips? +2\u00a0000 for a video');
   await page.screenshot({ path: 'e2e/screenshots/rewards-refill-button.png' });

@@ -23,7 +23,7 @@ const chipsOf = (data: JsonObject) => ((data.user as JsonObject).balances as Jso
 describe('rewarded videos', () => {
   it('pays a watched refill once, even when the impression is claimed again', async () => {
     const c = await fx.signedIn();
-    await control('balances', { chips: 100 });
+    await control('balance', { chips: 100 });
     const state = await c.call('v1/rewards/state', {});
     expect((state.ads as JsonObject).refill).toEqual({ reward: { kind: 'chips', amount: 2_000 }, below: 500 });
 

@@ -172,34 +172,18 @@ function optInt(body: JsonObject, key: string): number | undefined {
   return v;
 }
 
-/**
- * Test controls: "ads" sets the ad units and pacing of the app configuration; "balances" sets
- * balances of one player (all players when no "userId").
- */
-export function adControl(state: ServerState, name: 'ads' | 'balances', body: JsonObject): JsonObject {
-  if (name === 'ads') {
-    const s = book(state).settings;
-    const patch: Partial<AdSettings> = {};
-    for (const key of ['rewardedUnit', 'interstitialUnit', 'bannerUnit'] as const) {
-      const v = optText(body, key);
-      if (v !== undefined) patch[key] = v;
-    }
-    for (const key of ['interstitialQuietSec', 'interstitialGapSec'] as const) {
-      const v = optInt(body, key);
-      if (v !== undefined) patch[key] = v;
-    }
-    Object.assign(s, patch);
-    return { ...adConfigJson(state) };
+/** The "ads" test control: the ad units and the interstitial pacing of the app configuration. */
+export function adControl(state: ServerState, body: JsonObject): JsonObject {
+  const s = book(state).settings;
+  const patch: Partial<AdSettings> = {};
+  for (const key of ['rewardedUnit', 'interstitialUnit', 'bannerUnit'] as const) {
+    const v = optText(body, key);
+    if (v !== undefined) patch[key] = v;
   }
-  const userId = optText(body, 'userId');
-  const changed: string[] = [];
-  for (const u of state.users.values()) {
-    if (userId !== undefined && u.id !== userId) continue;
-    for (const c of CURRENCIES) {
-      const v = optInt(body, c);
-      if (v !== undefined) u.balances[c] = v;
-    }
-    changed.push(u.id);
+  for (const key of ['interstitialQuietSec', 'interstitialGapSec'] as const) {
+    const v = optInt(body, key);
+    if (v !== undefined) patch[key] = v;
   }
-  return { users: changed };
+  Object.assign(s, patch);
+  return { ...adConfigJson(state) };
 }
