@@ -48,6 +48,22 @@ describe('PushController', () => {
     expect(registered).toEqual([['tok-1', 'ru']]);
   });
 
+  it('takes a set-up that broke off after starting messaging up again with the next start', async () => {
+    const { platform, controller, registered, invites } = setUp();
+    platform.permission = 'granted';
+    platform.launchWith({ kind: 'tableInvite', from: 'u-launch' });
+    const allowed = vi.spyOn(platform, 'allowed').mockRejectedValueOnce(new Error('settings unreadable'));
+    await controller.start(config, 'ru');
+    expect(registered).toEqual([]);
+    await controller.start(config, 'en');
+    expect(platform.inits).toBe(1);
+    expect(allowed).toHaveBeenCalledTimes(2);
+    expect(registered).toEqual([['tok-1', 'en']]);
+    expect(invites).toEqual(['u-launch']);
+    await controller.start(config, 'en');
+    expect(allowed).toHaveBeenCalledTimes(2);
+  });
+
   it('registers nothing until the permission is granted through ask', async () => {
     const { platform, controller, registered } = setUp();
     await controller.start(config, 'en');

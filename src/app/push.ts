@@ -39,6 +39,9 @@ const TABLE_INVITE = 'tableInvite';
  */
 export class PushController {
   private _started = false;
+  /** The launching tap was read and the token registered when allowed. */
+  private _finished = false;
+  private _launchTapRead = false;
   private _starting: Promise<void> | undefined;
   private _language = 'ru';
   private _disposed = false;
@@ -60,13 +63,14 @@ export class PushController {
   }
 
   /**
-   * Every call updates the language later registrations use. Calls while a set-up runs share it; a
-   * set-up whose messaging could not start leaves the controller ready to be started again.
+   * Every call updates the language later registrations use. Calls while a set-up runs share it. A
+   * set-up whose messaging could not start, or that broke off before registering, is taken up again
+   * by the next call; messaging is initialised and subscribed to only once.
    */
   start(config: PushClientConfig, language: string): Promise<void> {
     this._language = language;
-    if (this._started || this._disposed) return Promise.resolve();
-    this._starting ??= this._setUp(config).finally(() => {
+    if (this._disposed || this._finished) return Promise.resolve();
+    this._starting ??= (this._started ? this._finish() : this._setUp(config)).finally(() => {
       this._starting = undefined;
     });
     return this._starting;
@@ -112,11 +116,20 @@ export class PushController {
         for (const l of [...this._noteListeners]) l(note);
       }),
     );
+    await this._finish();
+  }
+
+  private async _finish(): Promise<void> {
     try {
-      this._handleTap(await this._platform.initialTap());
+      if (!this._launchTapRead) {
+        const launch = await this._platform.initialTap();
+        this._launchTapRead = true;
+        this._handleTap(launch);
+      }
       if (await this._platform.allowed()) await this._register();
+      this._finished = true;
     } catch (_) {
-      // Ends this set-up; the subscriptions made above stay, and a later ask or new token registers.
+      // Broken off: the subscriptions stay, and the next start takes up from here.
     }
   }
 
