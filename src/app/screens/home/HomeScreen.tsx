@@ -42,6 +42,7 @@ export function HomeScreen() {
     void refreshSession(container);
     invalidate(container, rewardsStateProvider);
     invalidate(container, aiCatalogProvider);
+    // The league and season caches are refreshed here too, after the catalog, once they exist.
     await cacheValue(container, rewardsStateProvider).catch(() => undefined);
   };
 
@@ -63,7 +64,7 @@ export function HomeScreen() {
             nextFromChips={rewards?.nextFromChips}
           />
           {rewards !== undefined && somethingReady(rewards) && <RewardCallout onTap={() => go('/store')} />}
-          <div style={{ marginTop: 8 }}>
+          <div style={{ marginTop: 8, marginBottom: -6 }}>
             <SectionTitle text={l.home_play} />
           </div>
           <ModeCard title={l.home_liveTitle} subtitle={l.home_liveSubtitle} icon={<GroupsIcon size={28} />} highlighted onTap={() => go('/live')} />
