@@ -26,16 +26,21 @@ test('home shows the bankroll, the rank and the three ways to play, and leads to
 test.describe('in Russian', () => {
   test.use({ locale: 'ru-RU' });
 
-  test('home and both lobby tabs', async ({ page, request }) => {
+  test('home and both lobby tabs, with nothing spilling sideways on a narrow phone', async ({ page, request }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const fits = async () => expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     await atHome(page);
     await giveChips(page, request, 3_000);
     await expect(page.getByRole('button', { name: /^AI-турниры/ })).toContainText('3 из 6 открыто');
+    await fits();
     await shot(page, 'home-ru');
     await openSparring(page);
     await expect(page.getByRole('button', { name: 'Начать игру' })).toBeEnabled();
+    await fits();
     await shot(page, 'lobby-stakes-ru');
     await page.getByRole('radio', { name: 'AI-турниры' }).click();
     await expect(page.locator('[data-part="tournament"]').first()).toContainText('Вход 500');
+    await fits();
     await shot(page, 'lobby-tournaments-ru');
   });
 });
