@@ -3,11 +3,10 @@ import { RouterProvider } from 'react-router';
 import { LocalizationsScope, lookupAppLocalizations, resolveLocale, type AppLocalizations } from '../l10n';
 import { analyticsProvider } from './analytics/provider';
 import { linkSourceProvider } from './links';
-import { MessengerHost, type Messenger } from './PallixAppMessenger';
 import { AppRootReactions } from './PallixAppReactions';
 import { platformProvider } from './platformProvider';
 import { pushControllerProvider } from './push';
-import { handleOverlayBack, hideSnack, OverlayHost } from './screens/overlayHost';
+import { handleOverlayBack, OverlayHost, showSnack } from './screens/overlayHost';
 import { buildRouter, type AppRouter, type RouterOptions } from './router';
 import { installBackButton, PageStack } from './routerStack';
 import { settingsProvider } from './settings';
@@ -30,7 +29,6 @@ export function PallixApp() {
   const platform = container.get(platformProvider);
   const l10n = useMemo(() => lookupAppLocalizations(resolveLocale(settings.locale, platform.device.languages())), [settings.locale, platform]);
   const l10nRef = useRef<AppLocalizations>(l10n);
-  const messenger = useRef<Messenger>(null);
 
   useEffect(() => {
     l10nRef.current = l10n;
@@ -40,13 +38,9 @@ export function PallixApp() {
   useEffect(() => {
     let mounted = true;
     const reactions = new AppRootReactions(container, router, container.get(pushControllerProvider), {
-      mounted: () => mounted && messenger.current !== null,
+      mounted: () => mounted,
       l10n: () => l10nRef.current,
-      show: (bar) => {
-        // One snack bar at a time, whichever part of the app asked for it.
-        hideSnack();
-        messenger.current?.show(bar);
-      },
+      show: ({ text, ...options }) => showSnack(() => text, options),
     });
     const detach = reactions.attach(container.get(linkSourceProvider));
     const unwatch = container.get(analyticsProvider).watch(router);
@@ -73,7 +67,6 @@ export function PallixApp() {
         <RouterProvider router={router} />
       </div>
       <OverlayHost />
-      <MessengerHost ref={messenger} />
     </LocalizationsScope>
   );
 }

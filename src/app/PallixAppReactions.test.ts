@@ -3,8 +3,7 @@ import { AppLocalizationsEn, AppLocalizationsRu, type AppLocalizations } from '.
 import { sessionProvider } from '../net/providers';
 import { startupProvider } from '../net/startupProvider';
 import { pendingFriendCodeProvider, WebLinkSource } from './links';
-import type { SnackBar } from './PallixAppMessenger';
-import { AppRootReactions, type RouterPort } from './PallixAppReactions';
+import { AppRootReactions, type RouterPort, type SnackBar } from './PallixAppReactions';
 import { pendingInviteProvider, pushControllerProvider, pushPlatformProvider, type ScriptedPushPlatform } from './push';
 import { cacheValue } from './state';
 import { configJson, tokensJson, userJson } from './testing/fixtures';

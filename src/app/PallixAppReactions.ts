@@ -7,7 +7,15 @@ import { pendingInviteProvider, type PushController, type PushNote } from './pus
 import { ONBOARDING_ROUTES } from './router';
 import { navigationState } from './routerNavigation';
 import type { Container } from './state';
-import type { SnackBar } from './PallixAppMessenger';
+
+export interface SnackBar {
+  readonly text: string;
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
+  readonly durationMs?: number;
+  /** Stays after its time until its action is tapped or it is replaced. */
+  readonly persist?: boolean;
+}
 
 /** What the reactions need of the router. */
 export interface RouterPort {
