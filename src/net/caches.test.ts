@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cacheValue, invalidate } from '../app/state';
+import { cacheValue, invalidate, type CacheAtom } from '../app/state';
 import { createTestApp } from '../app/testing/testContainer';
 import { fail, ok } from '../app/testing/memoryTransport';
 import { startupProvider } from './startupProvider';
@@ -20,7 +20,8 @@ describe('economy caches', () => {
     ['aiCatalogProvider', aiCatalogProvider, 'v1/ai/config', aiConfig],
     ['rewardsStateProvider', rewardsStateProvider, 'v1/rewards/state', rewards('r1')],
     ['catalogProvider', catalogProvider, 'v1/store/catalog', catalog],
-  ] as const)('%s sends one empty request for all readers and fetches again only when invalidated', async (_name, cache, path, data) => {
+  ] as const)('%s sends one empty request for all readers and fetches again only when invalidated', async (_name, anyCache, path, data) => {
+    const cache = anyCache as CacheAtom<unknown>;
     const app = await signedIn();
     app.transport.on(path, ok(data));
     const { container } = app;
