@@ -1,0 +1,111 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { LOADING_TABLE_STATE, ReactionFlash, ShowdownView } from '../tableState';
+import { seatView, tableState } from '../tableFixtures';
+import { renderIn } from './renderTable';
+import { columnLeft, TableFelt } from './TableFelt';
+
+function felt(state = tableState(), extra: Partial<Parameters<typeof TableFelt>[0]> = {}) {
+  const props = { onSeatTap: vi.fn(), onBoardTap: vi.fn(), ...extra };
+  const r = renderIn(<TableFelt state={state} {...props} />, extra.onPeek ? 'en' : 'en');
+  const q = (part: string) => r.container.querySelectorAll<HTMLElement>(`[data-part="${part}"]`);
+  return { ...r, ...props, q };
+}
+
+const seats = (n: number) => Array.from({ length: n + 1 }, (_, i) => seatView(i));
+const view = (f: Partial<ConstructorParameters<typeof ShowdownView>[0]> = {}) =>
+  new ShowdownView({ winners: [1], litCards: new Set(), category: undefined, amount: 0, names: 'bot1', ...f });
+
+describe('TableFelt', () => {
+  it('draws the loading snapshot as the bare felt', () => {
+    const { q } = felt(LOADING_TABLE_STATE);
+    expect(q('felt')).toHaveLength(1);
+    for (const part of ['board', 'pot', 'seat', 'hero-seat', 'empty-slot']) expect(q(part)).toHaveLength(0);
+  });
+
+  it.each([
+    [1, [156]],
+    [2, [58.5, 253.5]],
+    [3, [26, 156, 286]],
+    [4, [9.75, 107.25, 204.75, 302.25]],
+    [5, [0, 78, 156, 234, 312]],
+  ])('lays %i opponents out in their columns', (n, lefts) => {
+    expect(lefts.map((_, i) => columnLeft(i, n))).toEqual(lefts);
+  });
+
+  it('draws only the first five of six opponents, and five dashed slots before the flop', () => {
+    const { q } = felt(tableState({ seats: seats(6) }));
+    expect(q('seat')).toHaveLength(5);
+    expect(q('empty-slot')).toHaveLength(5);
+  });
+
+  it('counts in the pot only the chips in the middle', () => {
+    const { q } = felt(tableState({ pot: 300, seats: [seatView(0, { bet: 50 }), seatView(1, { bet: 100 })], collected: [0, 0] }));
+    expect(q('pot')[0]!.dataset.amount).toBe('150');
+  });
+
+  it.each([
+    ['a win without a showdown', view({ amount: 300 }), 'bot1 — Won without showdown', 'Takes 300'],
+    ['a split', view({ winners: [1, 2], category: 'flush', names: 'bot1, bot2' }), 'bot1, bot2 — Split pot', undefined],
+    ['a shown hand', view({ category: 'twoPair', litCards: new Set([1]) }), 'bot1 — Two Pair', undefined],
+  ])('names %s in the banner', (_, v, first, second) => {
+    const { q } = felt(tableState({ inPlay: false, showdownView: v }));
+    const lines = q('winner-banner')[0]!.children;
+    expect(lines[0]!.textContent).toBe(first);
+    expect(lines[1]?.textContent).toBe(second);
+  });
+
+  it('dims folded and sitting-out opponents unless they won; a sitting-out one shows "Out" and no backs', () => {
+    const s = [seatView(0), seatView(1, { folded: true }), seatView(2, { sittingOut: true }), seatView(3, { folded: true })];
+    const { q } = felt(tableState({ seats: s, showdownView: view({ winners: [3] }) }));
+    const [folded, out, winner] = [...q('seat')];
+    expect(folded!.style.opacity).toBe('0.45');
+    expect(out!.style.opacity).toBe('0.45');
+    expect(out!.textContent).toContain('Out');
+    expect(out!.querySelector('[data-part="card-backs"]')).toBeNull();
+    expect(winner!.style.opacity).toBe('1');
+  });
+
+  it('shows known cards instead of the bet pill and the peek button', () => {
+    const s = [seatView(0), seatView(1, { cards: [0, 1], bet: 40, canPeek: true }), seatView(2, { bet: 40, canPeek: true }), seatView(3, { bet: 40 })];
+    const onPeek = vi.fn();
+    const { q } = felt(tableState({ seats: s }), { onPeek });
+    expect(q('shown-cards')).toHaveLength(1);
+    expect(q('peek')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: "Peek at bot2's cards" }));
+    expect(onPeek).toHaveBeenCalledExactlyOnceWith(2);
+    // Only bot3's bet is drawn as a pill.
+    expect([...q('pill')].map((p) => p.textContent)).toEqual(['40']);
+  });
+
+  it('offers no peek without onPeek (the live table)', () => {
+    const { q } = felt(tableState({ seats: [seatView(0), seatView(1, { canPeek: true, bet: 10 })] }));
+    expect(q('peek')).toHaveLength(0);
+  });
+
+  it('names a player without a name', () => {
+    renderIn(<TableFelt state={tableState({ seats: [seatView(0), seatView(1, { name: '' })] })} onSeatTap={vi.fn()} onBoardTap={vi.fn()} />, 'ru');
+    expect(screen.getByText('Игрок')).toBeVisible();
+  });
+
+  it('lights and dims the board at a showdown, and glows every card after a win without one', () => {
+    const board = [0, 1, 2, 3, 4];
+    const lit = (v: ShowdownView) => [...felt(tableState({ board, showdownView: v })).q('card-light')].map((e) => e.dataset.lit);
+    expect(lit(view({ litCards: new Set([0, 1, 2]) }))).toEqual(['true', 'true', 'true', 'false', 'false']);
+    expect(lit(view())).toEqual(['true', 'true', 'true', 'true', 'true']);
+  });
+
+  it('pops reactions at seats up to index 5 only, and calls back for seats and the board', () => {
+    const reactions = new Map([
+      [0, new ReactionFlash(1001, 1)],
+      [2, new ReactionFlash(1002, 2)],
+      [6, new ReactionFlash(1003, 3)],
+    ]);
+    const { q, onSeatTap, onBoardTap } = felt(tableState({ seats: seats(6), reactions }));
+    expect([...q('reaction-pop')].map((e) => e.dataset.reaction)).toEqual(['1001', '1002']);
+    fireEvent.click(q('seat')[1]!);
+    expect(onSeatTap).toHaveBeenCalledWith(2);
+    fireEvent.click(q('board')[0]!);
+    expect(onBoardTap).toHaveBeenCalledOnce();
+  });
+});
