@@ -157,3 +157,27 @@ test('closing the page mid-hand queues the report', async ({ page, request }) =>
   const queued = await pending(page);
   expect(queued.includes(id) || state.sessions[0]!.settled).toBe(true);
 });
+
+test('another route mid-hand still queues the report', async ({ page, request }) => {
+  await toTable(page, { smallestBuyIn: true });
+  await heroTurn(page);
+  await openRoute(page, '/');
+  const state = (await control(request, 'state')) as Summary;
+  await expect.poll(() => pending(page)).toEqual([state.sessions[0]!.id]);
+});
+
+test('a reaction flies to the hero and pops there; a bot opens its card', async ({ page }) => {
+  await toTable(page);
+  await heroTurn(page);
+  await page.getByRole('button', { name: 'Reaction' }).click();
+  const tiles = page.locator('[data-part="reaction-picker"] button');
+  await expect(tiles).toHaveCount(6);
+  await tiles.nth(1).click();
+  await expect(page.locator('[data-part="reaction-pop"][data-reaction="1002"]')).toBeVisible();
+  await page.locator('[data-part="seat"]').first().click();
+  const card = page.locator('[data-part="player-card"]');
+  await expect(card).toBeVisible();
+  await expect(page.locator('[data-part="sheet-panel"]')).toContainText(/Bot · (easy|normal|tough)/);
+  await expect(page.locator('[data-part="sheet-panel"]')).toContainText('VPIP');
+  await shot(page, 'table-bot-card-en');
+});

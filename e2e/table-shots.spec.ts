@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control } from './app-helpers';
+import { shot, toTable, useQuickPace } from './table-helpers';
+
+// Screenshots of the offline table in both languages: a hand in progress, a showdown with lit cards,
+// the raise sheet, the rankings sheet and the result sheet.
+
+const actions = (page: Page) => page.locator('[data-part="table-actions"]');
+
+/** Checks or calls at every turn until a hand ends in a showdown; true when one was reached. */
+async function callDownToShowdown(page: Page): Promise<boolean> {
+  const deadline = Date.now() + 80_000;
+  while (Date.now() < deadline) {
+    if ((await page.locator('[data-part="shown-cards"]').count()) > 0 && (await page.locator('[data-part="winner-banner"]').count()) > 0) return true;
+    const next = actions(page).getByRole('button', { name: /^(Next hand|Следующая раздача)$/ });
+    if (await next.isVisible()) {
+      await next.click();
+      continue;
+    }
+    const left = actions(page).locator('button').first();
+    if ((await left.count()) > 0 && (await left.isEnabled())) await left.click();
+    await page.waitForTimeout(50);
+  }
+  return false;
+}
+
+async function dismissHints(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    const got = page.getByRole('button', { name: /^(Got it|Понятно)$/ });
+    if (!(await got.isVisible())) return;
+    await got.click();
+  }
+}
+
+for (const lang of ['en', 'ru'] as const) {
+  test.describe(lang, () => {
+    test.use({ locale: lang === 'en' ? 'en-US' : 'ru-RU' });
+
+    test.beforeEach(async ({ request, page }) => {
+      await control(request, 'reset');
+      await useQuickPace(page);
+    });
+
+    test('the table in play, the sheets and the result', async ({ page }) => {
+      test.setTimeout(150_000);
+      await toTable(page);
+      await expect(actions(page).locator('button').first()).toBeEnabled({ timeout: 20_000 });
+      await shot(page, `table-hand-${lang}`);
+      await dismissHints(page);
+
+      const raise = actions(page).getByRole('button', { name: /^(Raise|Рейз)$/ });
+      if (await raise.isEnabled()) {
+        await raise.click();
+        await page.getByRole('button', { name: /^(Pot|Банк)$/ }).click();
+        await shot(page, `table-raise-${lang}`);
+        await page.locator('[data-part="sheet-barrier"]').click({ position: { x: 10, y: 10 } });
+        await expect(page.locator('[data-part="sheet-panel"]')).toHaveCount(0);
+      }
+
+      await page.locator('[data-part="strength-panel"]').click();
+      await expect(page.locator('[data-part="rankings"]')).toBeVisible();
+      await shot(page, `table-rankings-${lang}`);
+      await page.locator('[data-part="sheet-barrier"]').click({ position: { x: 10, y: 10 } });
+      await expect(page.locator('[data-part="rankings"]')).toHaveCount(0);
+
+      expect(await callDownToShowdown(page)).toBe(true);
+      await expect(page.locator('[data-part="card-light"][data-lit="true"]').first()).toBeVisible();
+      await shot(page, `table-showdown-${lang}`);
+
+      await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
+      const leave = page.getByRole('button', { name: /^(Leave|Выйти)$/ });
+      if (await leave.isVisible().catch(() => false)) await leave.click();
+      await expect(page.locator('[data-part="session-result"]')).toBeVisible({ timeout: 15_000 });
+      await shot(page, `table-result-${lang}`);
+    });
+  });
+}
