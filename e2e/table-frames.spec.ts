@@ -1,0 +1,86 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { expect, test } from '@playwright/test';
+import { control } from './app-helpers';
+import { openRoute, startFromLobby } from './table-helpers';
+
+// Frame budget of one full hand at the product's own pace with the CPU slowed four times: the long
+// tasks the page sees, printed for a person to read (a benchmark, so nothing is asserted). It runs
+// against a production build, since React's development build alone costs many times the frame.
+
+const serverPort = Number(process.env.PALLIX_E2E_SERVER_PORT ?? 8887);
+const previewPort = Number(process.env.PALLIX_E2E_WEB_PORT ?? 5273) + 1000;
+const outDir = `/tmp/pallix-table-bench-${previewPort}`;
+let preview: ChildProcess | undefined;
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'ignore', timeout: 200_000 });
+  if (built.status !== 0) throw new Error('the production build failed');
+  preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(previewPort)], {
+    env: { ...process.env, PALLIX_SERVER_PORT: String(serverPort), PALLIX_WEB_PORT: String(previewPort) },
+    stdio: 'ignore',
+    detached: true,
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${previewPort}/`)).ok) return;
+    } catch {
+      // Not up yet.
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the preview server did not start');
+});
+
+test.afterAll(() => {
+  if (preview?.pid !== undefined) process.kill(-preview.pid);
+});
+
+test.use({ baseURL: `http://127.0.0.1:${previewPort}` });
+
+test('frame budget of a full hand with the CPU throttled 4×', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await control(request, 'reset');
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  // The production build has no test harness: the player goes through the onboarding screens.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Play as a guest' }).click();
+  await page.getByRole('textbox', { name: 'Username' }).fill('Bencher');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'This one!' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await openRoute(page, '/ai');
+  await startFromLobby(page, false);
+  await expect(page).toHaveURL(/\/table$/, { timeout: 15_000 });
+  const actions = page.locator('[data-part="table-actions"]');
+  await actions.locator('button').first().waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const from = await page.evaluate(() => performance.now());
+
+  // One hand: check or call down to its end.
+  const deadline = Date.now() + 150_000;
+  const next = actions.getByRole('button', { name: 'Next hand' });
+  while (Date.now() < deadline && !(await next.isVisible())) {
+    const left = actions.locator('button').first();
+    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) await left.click();
+    await page.waitForTimeout(100);
+  }
+  // The last animations (chips, banner, reactions) play out.
+  await page.waitForTimeout(2500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const tasks = await page.evaluate((t0) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start >= t0), from);
+  const durations = tasks.map((t) => t.duration).sort((a, b) => b - a);
+  const over50 = durations.filter((d) => d > 50).length;
+  console.log(
+    `table frame budget (CPU 4×, one hand): ${tasks.length} long tasks, ${over50} over 50 ms, longest ${durations.slice(0, 5).map((d) => d.toFixed(0)).join(', ') || '—'} ms`,
+  );
+});
