@@ -181,3 +181,34 @@ test('a reaction flies to the hero and pops there; a bot opens its card', async 
   await expect(page.locator('[data-part="sheet-panel"]')).toContainText('VPIP');
   await shot(page, 'table-bot-card-en');
 });
+
+test('turbo and a peek are paid per use, and "Next hand" waits for a peek in flight', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await toTable(page);
+  await heroTurn(page);
+  await foldByDrag(page, 220);
+  const skip = actions(page).getByRole('button', { name: 'Skip hand · 3' });
+  await skip.click();
+  const next = actions(page).getByRole('button', { name: 'Next hand' });
+  await expect(next).toBeVisible({ timeout: 20_000 });
+  let uses = ((await control(request, 'requests')) as Requests).requests.filter((r) => r.path === 'v1/ai/session/use');
+  expect(uses.map((r) => r.code)).toEqual(['OK']);
+
+  // Find a hand that ends with a folded bot to peek at.
+  const deadline = Date.now() + 60_000;
+  while ((await page.locator('[data-part="peek"]').count()) === 0 && Date.now() < deadline) {
+    if (await next.isVisible()) await next.click();
+    const left = actions(page).locator('button').first();
+    if ((await left.isEnabled().catch(() => false)) && (await left.textContent()) !== 'Next hand') await foldByDrag(page, 220);
+    await page.waitForTimeout(100);
+  }
+  await control(request, 'delay', { path: 'v1/ai/session/use', ms: 1500 });
+  await page.locator('[data-part="peek"]').first().click();
+  await next.click();
+  // The hand stays on the table while the peek is being paid, so the peek still finds its hand.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('[data-part="winner-banner"]')).toBeVisible();
+  await expect(page.locator('[data-part="winner-banner"]')).toHaveCount(0, { timeout: 5000 });
+  uses = ((await control(request, 'requests')) as Requests).requests.filter((r) => r.path === 'v1/ai/session/use');
+  expect(uses.map((r) => r.code)).toEqual(['OK', 'OK']);
+});
