@@ -24,6 +24,25 @@ async function callDownToShowdown(page: Page): Promise<boolean> {
   return false;
 }
 
+/** Checks or calls until the hero is to act with the flop out. */
+async function callToFlop(page: Page): Promise<boolean> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const next = actions(page).getByRole('button', { name: /^(Next hand|Следующая раздача)$/ });
+    if (await next.isVisible()) {
+      await next.click();
+      continue;
+    }
+    const left = actions(page).locator('button').first();
+    if ((await left.count()) > 0 && (await left.isEnabled())) {
+      if ((await page.locator('[data-part="board-card"]').count()) >= 3) return true;
+      await left.click();
+    }
+    await page.waitForTimeout(50);
+  }
+  return false;
+}
+
 async function dismissHints(page: Page): Promise<void> {
   for (let i = 0; i < 3; i++) {
     const got = page.getByRole('button', { name: /^(Got it|Понятно)$/ });
@@ -45,7 +64,6 @@ for (const lang of ['en', 'ru'] as const) {
       test.setTimeout(150_000);
       await toTable(page);
       await expect(actions(page).locator('button').first()).toBeEnabled({ timeout: 20_000 });
-      await shot(page, `table-hand-${lang}`);
       await dismissHints(page);
 
       const raise = actions(page).getByRole('button', { name: /^(Raise|Рейз)$/ });
@@ -63,14 +81,20 @@ for (const lang of ['en', 'ru'] as const) {
       await page.locator('[data-part="sheet-barrier"]').click({ position: { x: 10, y: 10 } });
       await expect(page.locator('[data-part="rankings"]')).toHaveCount(0);
 
+      expect(await callToFlop(page)).toBe(true);
+      await shot(page, `table-hand-${lang}`);
+
       expect(await callDownToShowdown(page)).toBe(true);
       await expect(page.locator('[data-part="card-light"][data-lit="true"]').first()).toBeVisible();
       await shot(page, `table-showdown-${lang}`);
 
       await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
+      // Mid-hand the question comes first.
       const leave = page.getByRole('button', { name: /^(Leave|Выйти)$/ });
-      if (await leave.isVisible().catch(() => false)) await leave.click();
-      await expect(page.locator('[data-part="session-result"]')).toBeVisible({ timeout: 15_000 });
+      const result = page.locator('[data-part="session-result"]');
+      await expect(leave.or(result).first()).toBeVisible();
+      if (await leave.isVisible()) await leave.click();
+      await expect(result).toBeVisible({ timeout: 15_000 });
       await shot(page, `table-result-${lang}`);
     });
   });
