@@ -1,18 +1,12 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { timingSafeEqual } from 'node:crypto';
 import { signRequest } from '../src/protocol/signature';
+import { UNSIGNED_PATHS } from '../src/protocol/unsignedPaths';
+
+export { UNSIGNED_PATHS };
 import { ApiFailure } from './failure';
 import type { Device, ServerState } from './state';
 import type { User } from './users';
-
-/** Paths the client sends without device headers. */
-export const UNSIGNED_PATHS: ReadonlySet<string> = new Set([
-  'v1/device/register',
-  'v1/app/config',
-  'v1/ads/callback',
-  'v1/pay/webhook',
-  'health',
-]);
 
 export const CLOCK_WINDOW_MS = 30_000;
 
@@ -38,7 +32,12 @@ function sameHex(a: string, b: string): boolean {
  * signature and timestamp hold, whether the sequence number was seen before. A number is only
  * spent once its signature verified, so a forged request cannot burn a real client's numbers.
  */
-export function checkDevice(state: ServerState, headers: IncomingHttpHeaders, path: string, bodyText: string): Device {
+export function checkDevice(
+  state: ServerState,
+  headers: IncomingHttpHeaders,
+  path: string,
+  bodyText: string,
+): Device {
   const deviceId = header(headers, 'x-pallix-device');
   const device = deviceId === undefined ? undefined : state.devices.get(deviceId);
   if (device === undefined) throw new ApiFailure('DEVICE_UNKNOWN', 'device is not registered');
@@ -50,7 +49,8 @@ export function checkDevice(state: ServerState, headers: IncomingHttpHeaders, pa
     throw new ApiFailure('INVALID_SIGNATURE', 'signature headers are missing or malformed');
   }
   const expected = signRequest(bodyText, device.secret, `/${path}`, seq, ts);
-  if (!sameHex(sign.toLowerCase(), expected)) throw new ApiFailure('INVALID_SIGNATURE', 'signature does not verify');
+  if (!sameHex(sign.toLowerCase(), expected))
+    throw new ApiFailure('INVALID_SIGNATURE', 'signature does not verify');
   if (Math.abs(ts - state.now()) > CLOCK_WINDOW_MS) {
     throw new ApiFailure('INVALID_SIGNATURE', 'timestamp is outside the allowed window');
   }

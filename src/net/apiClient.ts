@@ -13,15 +13,9 @@ import type { Clock, DeviceInfo } from '../platform/device';
 import { HttpTransportError, type Http, type HttpResponse } from '../platform/http';
 import { parseHttpDate } from './httpDate';
 import type { NetStore } from './netStore';
+import { UNSIGNED_PATHS } from '../protocol/unsignedPaths';
 
-/** Paths sent without device headers and without registering a device first. */
-export const UNSIGNED_PATHS: ReadonlySet<string> = new Set([
-  'v1/device/register',
-  'v1/app/config',
-  'v1/ads/callback',
-  'v1/pay/webhook',
-  'health',
-]);
+export { UNSIGNED_PATHS };
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 /** A measured offset this close to the stored one is noise (the date header has whole seconds). */
@@ -31,7 +25,11 @@ const CLOCK_JUMP_MS = 30_000;
 const OS_TEXT_LIMIT = 60;
 
 /** Refresh refusals that mean the session itself is gone; anything else keeps the tokens. */
-const SESSION_REJECTED: ReadonlySet<string> = new Set(['SESSION_EXPIRED', 'UNAUTHENTICATED', 'USER_NOT_FOUND']);
+const SESSION_REJECTED: ReadonlySet<string> = new Set([
+  'SESSION_EXPIRED',
+  'UNAUTHENTICATED',
+  'USER_NOT_FOUND',
+]);
 
 export type JsonBody = { readonly [key: string]: JsonInput | undefined };
 
@@ -162,7 +160,12 @@ export class ApiClient {
     const body = { os, installSource: this._config.buildName === 'store' ? 'rustore' : 'direct' };
     // Sent as a final attempt: a registration is never itself repaired.
     const data = await this._send(
-      { path: 'v1/device/register', bodyText: encodeJson(body), authenticated: false, idempotencyKey: undefined },
+      {
+        path: 'v1/device/register',
+        bodyText: encodeJson(body),
+        authenticated: false,
+        idempotencyKey: undefined,
+      },
       1,
     );
     const credentials = DeviceCredentials.fromJson(data);
@@ -248,7 +251,12 @@ export class ApiClient {
     let data: JsonMap;
     try {
       data = await this._send(
-        { path: 'v1/auth/refresh', bodyText: encodeJson({ refresh: held.refresh }), authenticated: false, idempotencyKey: undefined },
+        {
+          path: 'v1/auth/refresh',
+          bodyText: encodeJson({ refresh: held.refresh }),
+          authenticated: false,
+          idempotencyKey: undefined,
+        },
         1,
       );
     } catch (e) {
@@ -271,9 +279,13 @@ export class ApiClient {
     });
     try {
       // The port has its own limit too; the race holds the whole exchange to it whatever the port does.
-      return await Promise.race([this._config.http.post({ url, headers, body, timeoutMs: REQUEST_TIMEOUT_MS }), deadline]);
+      return await Promise.race([
+        this._config.http.post({ url, headers, body, timeoutMs: REQUEST_TIMEOUT_MS }),
+        deadline,
+      ]);
     } catch (e) {
-      if (e instanceof HttpTransportError) throw e.timedOut ? NetworkException.timeout : new NetworkException(e.message);
+      if (e instanceof HttpTransportError)
+        throw e.timedOut ? NetworkException.timeout : new NetworkException(e.message);
       throw e;
     } finally {
       clearTimeout(timer);
