@@ -99,3 +99,28 @@ for (const lang of ['en', 'ru'] as const) {
     });
   });
 }
+
+test('the rankings sheet drags between half and the full height and closes below half', async ({ page, request }) => {
+  await control(request, 'reset');
+  await useQuickPace(page);
+  await toTable(page);
+  await page.locator('[data-part="strength-panel"]').click();
+  const grip = page.locator('[data-part="rankings-grip"]');
+  await expect(grip).toBeVisible();
+  const top = async () => (await page.locator('[data-part="sheet-panel"]').boundingBox())!.y;
+  await expect.poll(top).toBeCloseTo(844 * 0.2, -1);
+  const dragBy = async (dy: number) => {
+    const b = (await grip.boundingBox())!;
+    await page.mouse.move(b.x + 40, b.y + 10);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(b.x + 40, b.y + 10 + (dy * i) / 8);
+    await page.mouse.up();
+  };
+  await dragBy(-400);
+  await expect.poll(top).toBeLessThan(5);
+  await dragBy(450);
+  await expect.poll(top).toBeCloseTo(844 * 0.5, -1);
+  await dragBy(250);
+  await expect(page.locator('[data-part="rankings"]')).toHaveCount(0);
+  await expect(page.locator('[data-part="table-screen"]')).toBeVisible();
+});

@@ -179,7 +179,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
     void runBoost('peeks', () => session.engine.reveal(seat));
   };
 
-  const showRankings = () => void showModalSheet(() => <HandRankingsSheet />);
+  const showRankings = () => void showModalSheet((close) => <HandRankingsSheet onClose={() => close()} />);
 
   const showBot = (seat: number) => {
     const bot = args.config.bots[seat - 1];

@@ -108,6 +108,7 @@ function DraggableCards({ state, onFold }: { state: TableState; onFold: () => vo
       data-part="hero-cards"
       data-folded={hero.folded}
       onPointerDown={(e) => {
+        e.preventDefault();
         spring.current?.stop();
         spring.current = undefined;
         e.currentTarget.setPointerCapture(e.pointerId);
