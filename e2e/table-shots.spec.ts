@@ -88,12 +88,15 @@ for (const lang of ['en', 'ru'] as const) {
       await expect(page.locator('[data-part="card-light"][data-lit="true"]').first()).toBeVisible();
       await shot(page, `table-showdown-${lang}`);
 
-      await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
-      // Mid-hand the question comes first.
-      const leave = page.getByRole('button', { name: /^(Leave|Выйти)$/ });
+      // The session may have ended by itself (the hero went broke calling down).
       const result = page.locator('[data-part="session-result"]');
-      await expect(leave.or(result).first()).toBeVisible();
-      if (await leave.isVisible()) await leave.click();
+      if (!(await result.isVisible())) {
+        await page.locator('[data-part="table-header"]').getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
+        // Mid-hand the question comes first.
+        const leave = page.getByRole('button', { name: /^(Leave|Выйти)$/ });
+        await expect(leave.or(result).first()).toBeVisible();
+        if (await leave.isVisible()) await leave.click();
+      }
       await expect(result).toBeVisible({ timeout: 15_000 });
       await shot(page, `table-result-${lang}`);
     });
