@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AiSessionConfig, BotProfile } from '../ai_session';
-import { renderAt, signedInApp } from '../app/screens/lobby/screenHarness';
+import { renderAt, setChips, signedInApp } from '../app/screens/lobby/screenHarness';
 import { clearOverlays, OverlayHost } from '../app/screens/overlayHost';
 import { override } from '../app/state';
 import { PENDING_KEY } from './sessionQueue';
@@ -27,13 +27,13 @@ const args = { sessionId: 's-1', config, heroName: 'Tester', avatarId: 2 };
 
 afterEach(() => clearOverlays());
 
-async function open() {
-  const app = await signedInApp({ overrides: [override(tablePaceProvider, quick)] });
+async function open(tableArgs = args, pace = quick) {
+  const app = await signedInApp({ overrides: [override(tablePaceProvider, pace)] });
   const view = renderAt(
     app.container,
     '/table',
     <>
-      <TableScreen args={args} />
+      <TableScreen args={tableArgs} />
       <OverlayHost />
     </>,
   );
@@ -76,6 +76,24 @@ describe('TableScreen', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
     const queued = (app.prefs.getStringList(PENDING_KEY) ?? []).map((t) => (JSON.parse(t) as { sessionId: string }).sessionId);
     expect(queued).toEqual(['s-1']);
+  });
+});
+
+describe('boosters', () => {
+  it('with no turbo left sends nothing and says so', async () => {
+    const bots = ['Fedya', 'Lera', 'Gleb', 'Vera'].map((n, i) => new BotProfile(n, i + 1, 'balanced', 'easy'));
+    const fourBots = { ...args, config: new AiSessionConfig({ seed: 5n, mode: 'arena', buyIn: 2000, smallBlind: 10, bigBlind: 20, bots }) };
+    const { app, view } = await open(fourBots, { ...quick, seatTurn: 400, action: 400 });
+    setChips(app.container, 5000, { balances: { chips: 5000, rubies: 1, turbo: 0, peeks: 2 } });
+    await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
+    await vi.waitFor(() => expect(actions(view.container).querySelector('button')).toBeEnabled(), { timeout: 3000 });
+    const cards = view.container.querySelector<HTMLElement>('[data-part="hero-cards"]')!;
+    fireEvent.pointerDown(cards, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(cards, { pointerId: 1, clientY: 300 });
+    fireEvent.pointerUp(cards, { pointerId: 1, clientY: 300 });
+    fireEvent.click(await screen.findByRole('button', { name: 'Skip hand · 0' }));
+    expect(await screen.findByText('Out of Turbo — get more in the store')).toBeVisible();
+    expect(app.transport.count('v1/ai/session/use')).toBe(0);
   });
 });
 
