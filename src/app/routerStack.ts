@@ -45,14 +45,35 @@ export class PageStack {
   }
 }
 
+const pageBackHandlers: (() => boolean)[] = [];
+
 /**
- * On Android, the back button and gesture first close the top sheet or overlay, then pop the stack,
- * and leave the app from its last page.
+ * Lets the shown page take the back button first (the table asks before leaving, so a session is
+ * never dropped by closing the app). The handler returns true when it took the press.
+ */
+export function takeBackButton(handler: () => boolean): () => void {
+  pageBackHandlers.push(handler);
+  return () => {
+    const i = pageBackHandlers.lastIndexOf(handler);
+    if (i >= 0) pageBackHandlers.splice(i, 1);
+  };
+}
+
+/** The page's own handler, newest first; false when no page took the press. */
+export function handlePageBack(): boolean {
+  const top = pageBackHandlers[pageBackHandlers.length - 1];
+  return top ? top() : false;
+}
+
+/**
+ * On Android, the back button and gesture first close the top sheet or overlay, then let the page
+ * take it, then pop the stack, and leave the app from its last page.
  */
 export async function installBackButton(stack: PageStack, overlayBack: () => boolean): Promise<() => void> {
   const { App } = await import('@capacitor/app');
   const handle = await App.addListener('backButton', () => {
     if (overlayBack()) return;
+    if (handlePageBack()) return;
     if (!stack.back()) void App.exitApp();
   });
   return () => void handle.remove();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { analyticsProvider } from '../app/analytics';
 import { useAppNavigation } from '../app/routerNavigation';
+import { takeBackButton } from '../app/routerStack';
 import { showApiError, showNoNetwork } from '../app/screens/apiErrors';
 import { hideSnack, showModalSheet, showSnack, useMounted } from '../app/screens/overlayHost';
 import { overridableAtom, useAtomValue, useContainer } from '../app/state';
@@ -208,6 +209,19 @@ export function TableScreen({ args }: { args: TableArgs }) {
     await session.engine.stop();
     await finish();
   };
+
+  const leaveRef = useRef(leave);
+  useEffect(() => {
+    leaveRef.current = leave;
+  });
+  useEffect(
+    () =>
+      takeBackButton(() => {
+        void leaveRef.current();
+        return true;
+      }),
+    [],
+  );
 
   const pickReaction = async () => {
     const picked = await showModalSheet<{ id: number; rect: ScreenRect }>((close) => (
