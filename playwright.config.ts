@@ -8,6 +8,8 @@ const chromium = (findChromium as () => string | undefined)();
 
 export default defineConfig({
   testDir: 'e2e',
+  // Browser benchmarks (*.bench.ts) run with `npm run bench`, not with the tests.
+  testMatch: process.env.PALLIX_BROWSER_BENCH ? /\.bench\.ts$/ : /\.spec\.ts$/,
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
