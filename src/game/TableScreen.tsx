@@ -63,6 +63,9 @@ export function strengthFor(current: TableState, currentStrength: HandStrength |
   return estimateStrength(next.board, hero.cards, opponents);
 }
 
+// Module-level, so the memoised parts it is handed keep one callback across snapshots.
+const showRankings = () => void showModalSheet((close) => <HandRankingsSheet onClose={() => close()} />);
+
 const LEVEL_LABEL = { easy: 'table_botEasy', medium: 'table_botNormal', hard: 'table_botTough' } as const;
 const STYLE_LABEL = { tight: 'table_styleTight', balanced: 'table_styleBalanced', aggressive: 'table_styleAggressive' } as const;
 
@@ -179,8 +182,6 @@ export function TableScreen({ args }: { args: TableArgs }) {
     if (!session.engine.canPeek(seat)) return;
     void runBoost('peeks', () => session.engine.reveal(seat));
   };
-
-  const showRankings = () => void showModalSheet((close) => <HandRankingsSheet onClose={() => close()} />);
 
   const showBot = (seat: number) => {
     const bot = args.config.bots[seat - 1];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { animate, motion, useMotionValue, useTransform, type AnimationPlaybackControls, type MotionValue } from 'motion/react';
 import { useAppLocalizations } from '../../l10n';
 import { formatChips } from '../../ui/format';
@@ -163,7 +163,19 @@ function SecondCard({ spread, children }: { spread: MotionValue<number>; childre
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** Fades in sliding down from above and from the right into the fan, in 460 ms. */
-function DealtHeroCard({ card, tilt, spread, fromDx, delay }: { card: number; tilt: number; spread: MotionValue<number>; fromDx: number; delay: number }) {
+const DealtHeroCard = memo(function DealtHeroCard({
+  card,
+  tilt,
+  spread,
+  fromDx,
+  delay,
+}: {
+  card: number;
+  tilt: number;
+  spread: MotionValue<number>;
+  fromDx: number;
+  delay: number;
+}) {
   const v = useMotionValue(0);
   useEffect(() => {
     const run = animate(v, 1, { duration: 0.46, ease: 'linear' });
@@ -178,7 +190,7 @@ function DealtHeroCard({ card, tilt, spread, fromDx, delay }: { card: number; ti
       <HeroCard card={card} width={86} />
     </motion.div>
   );
-}
+});
 
 interface StrengthPanelProps {
   readonly strength: HandStrength | undefined;
@@ -190,7 +202,7 @@ interface StrengthPanelProps {
   readonly onTap: () => void;
 }
 
-function StrengthPanel({ strength, stack, inPlay, title, winLabel, stackLabel, onTap }: StrengthPanelProps) {
+const StrengthPanel = memo(function StrengthPanel({ strength, stack, inPlay, title, winLabel, stackLabel, onTap }: StrengthPanelProps) {
   const l = useAppLocalizations();
   return (
     <div
@@ -227,7 +239,7 @@ function StrengthPanel({ strength, stack, inPlay, title, winLabel, stackLabel, o
       <Row label={stackLabel} value={formatChips(stack)} />
     </div>
   );
-}
+});
 
 function Row({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
   return (

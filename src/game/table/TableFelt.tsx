@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type Ref } from 'react';
+import { memo, useEffect, type CSSProperties, type Ref } from 'react';
 import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import { useAppLocalizations } from '../../l10n';
 import { formatChips } from '../../ui/format';
@@ -299,7 +299,7 @@ export function Pill({ text, small = false }: { text: string; small?: boolean })
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** The pot eases from the value shown to a new amount in 380 ms; only its own text changes per frame. */
-function PotPill({ amount }: { amount: number }) {
+const PotPill = memo(function PotPill({ amount }: { amount: number }) {
   const l = useAppLocalizations();
   const value = useMotionValue(amount);
   useEffect(() => {
@@ -313,7 +313,7 @@ function PotPill({ amount }: { amount: number }) {
       {text}
     </motion.span>
   );
-}
+});
 
 function WinnerBanner({ view }: { view: ShowdownView }) {
   const l = useAppLocalizations();
@@ -363,8 +363,8 @@ function useRun(ms: number): MotionValue<number> {
 const within = (v: number, a: number, b: number) => Math.min(1, Math.max(0, (v - a) / (b - a)));
 const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
 
-/** Slides in from above the middle slot and turns face up, once, in 420 ms. */
-function DealtBoardCard({ card, width, fromDx }: { card: number; width: number; fromDx: number }) {
+/** Slides in from above the middle slot and turns face up, once, in 420 ms. Memoised, as are the other animated parts: a snapshot re-renders only what it changed. */
+const DealtBoardCard = memo(function DealtBoardCard({ card, width, fromDx }: { card: number; width: number; fromDx: number }) {
   const v = useRun(420);
   const x = useTransform(v, (p) => fromDx * (1 - easeOutCubic(within(p, 0, 0.55))));
   const y = useTransform(v, (p) => -(14 / 52) * width * (1 - easeOutCubic(within(p, 0, 0.55))));
@@ -382,7 +382,7 @@ function DealtBoardCard({ card, width, fromDx }: { card: number; width: number; 
       </motion.div>
     </motion.div>
   );
-}
+});
 
 function ShownCards({ cards, view }: { cards: readonly number[]; view: ShowdownView | undefined }) {
   return (
@@ -421,8 +421,12 @@ function PeekButton({ name, onTap }: { name: string; onTap: () => void }) {
 
 const easeInCubic = (t: number) => t * t * t;
 
+type Point = { readonly x: number; readonly y: number };
+const samePoint = (a: Point, b: Point) => a.x === b.x && a.y === b.y;
+
 /** A bet flying into the pot, once per key; it fades over the last fifth. */
-function ChipFlight({ from, to, amount }: { from: { x: number; y: number }; to: { x: number; y: number }; amount: number }) {
+const ChipFlight = memo(
+  function ChipFlight({ from, to, amount }: { from: Point; to: Point; amount: number }) {
   const t = useRun(420);
   const x = useTransform(t, (p) => (to.x - from.x) * easeInCubic(p));
   const y = useTransform(t, (p) => (to.y - from.y) * easeInCubic(p));
@@ -435,4 +439,6 @@ function ChipFlight({ from, to, amount }: { from: { x: number; y: number }; to: 
       <Pill text={formatChips(amount)} small />
     </motion.div>
   );
-}
+  },
+  (a, b) => a.amount === b.amount && samePoint(a.from, b.from) && samePoint(a.to, b.to),
+);
