@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
 import { assetUrl } from '../../ui/assets';
 import { palette } from '../../ui/palette';
+import { useLottie } from '../../ui/widgets/useLottie';
 
 /** The six every player has. */
 export const DEFAULT_REACTIONS: readonly number[] = [1001, 1002, 1003, 1004, 1005, 1006];
@@ -35,34 +36,7 @@ export function ReactionImage({ id, size }: { id: number; size: number }) {
 /** The looping animation; the still picture until it has loaded and when it cannot be. */
 export function ReactionAnim({ id, size }: { id: number; size: number }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let disposed = false;
-    let destroy: (() => void) | undefined;
-    setLoaded(false);
-    Promise.all([
-      fetch(reactionAsset(id, 'json')).then((r) => {
-        if (!r.ok) throw new Error(`reaction ${id}: HTTP ${r.status}`);
-        return r.json() as Promise<unknown>;
-      }),
-      import('lottie-web/build/player/lottie_light'),
-    ])
-      .then(([animationData, { default: lottie }]) => {
-        if (disposed) return;
-        const anim = lottie.loadAnimation({ container: el, renderer: 'svg', loop: true, autoplay: true, animationData });
-        anim.addEventListener('DOMLoaded', () => !disposed && setLoaded(true));
-        destroy = () => anim.destroy();
-      })
-      .catch(() => {
-        // The still picture stays.
-      });
-    return () => {
-      disposed = true;
-      destroy?.();
-    };
-  }, [id]);
+  const loaded = useLottie(ref, reactionAsset(id, 'json'));
   return (
     <div data-part="reaction-anim" style={{ position: 'relative', width: size, height: size, flex: 'none', pointerEvents: 'none' }}>
       {!loaded && (

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { assetUrl } from '../assets';
 import { AvatarAssets } from './avatarAssets';
+import { useLottie } from './useLottie';
 
 const DARK_FILL = '#1B2A24';
 
@@ -28,46 +29,9 @@ function StillAvatar({ avatarId, size }: { avatarId: number; size: number }) {
   );
 }
 
-async function loadAnimationData(avatarId: number): Promise<unknown> {
-  const reply = await fetch(assetUrl(`assets/avatars/${avatarId}.json`));
-  if (!reply.ok) throw new Error(`avatar animation ${avatarId}: HTTP ${reply.status}`);
-  return (await reply.json()) as unknown;
-}
-
 function AnimatedAvatar({ avatarId, size }: { avatarId: number; size: number }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let disposed = false;
-    let destroy: (() => void) | undefined;
-    setLoaded(false);
-    // The animation is fetched here rather than by the player, so a missing file only leaves the dark fill.
-    // The light player builds no code from the animation (no eval).
-    Promise.all([loadAnimationData(avatarId), import('lottie-web/build/player/lottie_light')])
-      .then(([animationData, { default: lottie }]) => {
-        if (disposed) return;
-        const anim = lottie.loadAnimation({
-          container: el,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
-        });
-        anim.addEventListener('DOMLoaded', () => setLoaded(true));
-        destroy = () => anim.destroy();
-      })
-      .catch(() => {
-        // The dark fill stays in place of an animation that cannot be played.
-      });
-    return () => {
-      disposed = true;
-      destroy?.();
-    };
-  }, [avatarId]);
+  const loaded = useLottie(ref, assetUrl(`assets/avatars/${avatarId}.json`), 'xMidYMid slice');
 
   return (
     <div
