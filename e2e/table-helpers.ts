@@ -27,6 +27,8 @@ export async function toTable(page: Page, options: { name?: string; smallestBuyI
   await setNickname(page, options.name ?? 'Tester');
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/, { timeout: 20_000 });
+  // The URL is "/" before the splash takes over too: wait for home itself.
+  await expect(page.getByRole('heading', { name: 'PALLIX' })).toBeVisible({ timeout: 20_000 });
   await openRoute(page, '/ai');
   await startFromLobby(page, options.smallestBuyIn ?? false);
   await expect(page).toHaveURL(/\/table$/, { timeout: 15_000 });

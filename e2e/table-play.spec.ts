@@ -137,6 +137,7 @@ test('with the finish failing the sheet still lets the player go, and the report
   await control(request, 'force', { path: 'v1/ai/session/finish', code: 'INTERNAL_ERROR', times: 0 });
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/, { timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'PALLIX' })).toBeVisible({ timeout: 20_000 });
   await openRoute(page, '/ai');
   await startFromLobby(page, true);
   await expect(page).toHaveURL(/\/table$/, { timeout: 15_000 });
