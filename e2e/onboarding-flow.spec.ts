@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type {} from '../src/app/analytics/recordingSdk';
+import type {} from '../src/services/analytics/recordingSdk';
 import { control, fontsReady, requestPaths } from './app-helpers';
 
 // A new player from the splash through sign-in, nickname and avatar to home, against the stand-in

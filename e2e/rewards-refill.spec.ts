@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import type {} from '../src/app/analytics/recordingSdk';
-import type {} from '../src/app/screens/rewardsTestApi';
+import type {} from '../src/services/analytics/recordingSdk';
+import type {} from '../src/app/screens/rewards/testing/rewardsTestApi';
 import type { WebAdsScript } from '../src/ads/webAdsSdk';
 
 // The refill button over the stand-in server and the web ads stand-in: a real overlay in the page.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type {} from '../src/app/screens/rewardsTestApi';
+import type {} from '../src/app/screens/rewards/testing/rewardsTestApi';
 
 // The reward sheet as the player sees it, once per kind of medal; the screenshots are for looking at.
 

@@ -1,6 +1,6 @@
 // Loaded into the page by the stand-in server's browser tests (Vite serves it as a module):
 // builds the client's real transport, typed API and start-up over the web platform.
-import type { Analytics } from '../src/app/analytics/analytics';
+import type { Analytics } from '../src/services/analytics/analytics';
 import { ApiClient } from '../src/net/apiClient';
 import { SecureNetStore } from '../src/net/netStore';
 import { PallixApi } from '../src/net/pallixApi';

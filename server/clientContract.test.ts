@@ -3,7 +3,7 @@ import { AiSessionConfig, HeroMove } from '../src/ai_session';
 import { ApiClient } from '../src/net/apiClient';
 import { newIdempotencyKey } from '../src/net/idempotency';
 import { SecureNetStore } from '../src/net/netStore';
-import { FakeSecureStore } from '../src/net/fakeSecureStore';
+import { FakeSecureStore } from '../src/platform/fakeSecureStore';
 import { PallixApi } from '../src/net/pallixApi';
 import { SnapshotPrefsStore } from '../src/platform/prefs';
 import { MemoryPrefsBackend } from '../src/platform/web/memoryPrefs';

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { BOT_AVATAR_IDS, CARD_BACK_COLORS, CARD_BACK_DESIGNS } from '../src/protocol/assetIds';
 import type { JsonObject } from './json';
 
 export interface Stake {
@@ -47,7 +48,6 @@ const TOURNAMENT_LADDER: ReadonlyArray<readonly [number, number]> = [
 const ARENA_RAKE = { percent: 0.05, capBigBlinds: 3 };
 
 const BOT_NAMES = ['Borya', 'Vera', 'Tolik', 'Masha', 'Gleb', 'Zoya', 'Lyova', 'Nina', 'Stas', 'Ira', 'Fedya', 'Lera'];
-const CARD_BACK_COLORS = ['red', 'blue', 'green', 'grey', 'purple'];
 
 export function catalogJson(): JsonObject {
   return {
@@ -76,10 +76,10 @@ function botProfiles(count: number, level: BotLevelName): JsonObject[] {
   names.length = Math.min(count, names.length);
   return names.map((name) => ({
     name,
-    avatarId: 1 + randomInt(24),
+    avatarId: pick(BOT_AVATAR_IDS),
     style: pick(BOT_STYLES),
     level,
-    cardBack: 1001 + randomInt(8),
+    cardBack: pick(CARD_BACK_DESIGNS),
     cardBackColor: pick(CARD_BACK_COLORS),
     glad: [1001, 1002, 1006],
     sour: [1003, 1004, 1005],

@@ -1,3 +1,4 @@
+import { DEFAULT_CARD_BACK, DEFAULT_REACTION_IDS, STARTER_AVATAR_IDS } from '../src/protocol/assetIds';
 import type { JsonObject } from './json';
 
 export interface Balances {
@@ -53,9 +54,9 @@ export interface User {
 
 export const STARTING_BALANCES: Readonly<Balances> = { chips: 20_000, rubies: 50, turbo: 3, peeks: 3, tokens: 5 };
 /** Avatars, the first card back and the first six reactions come with every new account. */
-export const STARTER_AVATARS = [1, 2, 3, 4, 5, 6, 7, 8];
-export const STARTER_EMOTES = [1001, 1002, 1003, 1004, 1005, 1006];
-export const STARTER_CARD_BACK = 1001;
+export const STARTER_AVATARS = STARTER_AVATAR_IDS;
+export const STARTER_EMOTES = DEFAULT_REACTION_IDS;
+export const STARTER_CARD_BACK = DEFAULT_CARD_BACK;
 
 export function newUser(id: string, language: string, now: number): User {
   return {

@@ -14,7 +14,7 @@ import {
   REWARD_KINDS,
   SOUND_NAMES,
   STARTER_AVATAR_IDS,
-} from '../../src/app/assetIds';
+} from '../../src/protocol/assetIds';
 import type { AssetManifest } from '../../assets/manifest';
 
 const ROOT = resolve(import.meta.dirname, '../..');

@@ -1,7 +1,7 @@
 import { createAvatar } from '@dicebear/core';
 import type { Style } from '@dicebear/core';
 import { funEmoji, lorelei, openPeeps, pixelArt, thumbs } from '@dicebear/collection';
-import type { AvatarAsset, AvatarTone } from '../../src/app/assetIds';
+import type { AvatarAsset, AvatarTone } from '../../src/protocol/assetIds';
 import { DRAWN_AVATARS } from './art';
 import { drawingSvg } from './shapes';
 

@@ -1,4 +1,4 @@
-import type { CardBackColor } from '../../src/app/assetIds';
+import type { CardBackColor } from '../../src/protocol/assetIds';
 
 /** Base colours of the collection's swatches, with a lighter tone and a gold trim for the pattern. */
 const PALETTE: Record<CardBackColor, { base: string; light: string }> = {

@@ -16,7 +16,7 @@ import {
   REACTIONS,
   REWARD_KINDS,
   SOUND_NAMES,
-} from '../../src/app/assetIds';
+} from '../../src/protocol/assetIds';
 import { DRAWN_AVATARS, REACTION_ART, REWARD_ART } from './art';
 import { AVATAR_PX, avatarSvg } from './avatars';
 import { cardBackSvg } from './cardBacks';

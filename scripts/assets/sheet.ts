@@ -8,7 +8,7 @@ import {
   REACTION_IDS,
   REWARD_KINDS,
   SOUND_NAMES,
-} from '../../src/app/assetIds';
+} from '../../src/protocol/assetIds';
 
 const sheet = document.getElementById('sheet')!;
 let pending = 0;

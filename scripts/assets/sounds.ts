@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { SOUND_NAMES } from '../../src/app/assetIds';
+import type { SOUND_NAMES } from '../../src/protocol/assetIds';
 
 // Short mono effects synthesised with sox; -R keeps noise and the Ogg stream repeatable.
 const RATE = '22050';

@@ -1,3 +1,4 @@
+import { CARD_BACK_DESIGNS, REACTION_IDS } from '../../src/protocol/assetIds';
 import type { JsonObject } from '../json';
 import { owns, STARTER_EMOTES, type User } from '../users';
 import { userOf, type Route } from './context';
@@ -12,8 +13,6 @@ const AVATAR_GROUPS: ReadonlyArray<readonly [number, number, string, number | nu
   [501, 4, 'animated', 150],
   [601, 4, 'animated', 150],
 ];
-const CARD_BACKS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008];
-const REACTIONS = { first: 1001, count: 18 };
 
 function entry(user: User, kind: string, refId: number, collection: string, priceRubies: number | null, meta: JsonObject = {}): JsonObject {
   return {
@@ -35,8 +34,8 @@ function catalogItems(user: User): JsonObject[] {
       items.push(entry(user, 'avatar', n, collection, price, { tone: n % 2 === 0 ? 'light' : 'dark' }));
     }
   }
-  CARD_BACKS.forEach((n, i) => items.push(entry(user, 'cardBack', n, 'classic', i === 0 ? null : 60)));
-  for (let n = REACTIONS.first; n < REACTIONS.first + REACTIONS.count; n++) {
+  CARD_BACK_DESIGNS.forEach((n, i) => items.push(entry(user, 'cardBack', n, 'classic', i === 0 ? null : 60)));
+  for (const n of REACTION_IDS) {
     items.push(entry(user, 'reaction', n, 'basic', STARTER_EMOTES.includes(n) ? null : 30));
   }
   for (const [collection, amount, price] of [['turbo', 5, 20], ['peeks', 5, 20], ['tokens', 10, 15]] as const) {

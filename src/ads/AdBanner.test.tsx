@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { cacheValue, ContainerProvider } from '../app/state';
-import { configJson } from '../app/testing/fixtures';
-import { ok } from '../app/testing/memoryTransport';
+import { cacheValue, ContainerProvider } from '../services/state';
+import { configJson } from '../services/testing/fixtures';
+import { ok } from '../services/testing/memoryTransport';
 import { retryStartup, startupProvider } from '../net/startupProvider';
 import { createAdsTestApp } from './adsTestApp';
 import { AdBanner } from './AdBanner';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAtomValue } from '../app/state';
+import { useAtomValue } from '../services/state';
 import { adsSdkProvider, adUnitsProvider } from './providers';
 import type { BannerAd } from './sdk';
 

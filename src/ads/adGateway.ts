@@ -1,4 +1,4 @@
-import type { Analytics } from '../app/analytics/analytics';
+import type { Analytics } from '../services/analytics/analytics';
 import type { AdsSdk, FullscreenAd } from './sdk';
 import { AdTimeoutError, withTimeLimit } from './timing';
 

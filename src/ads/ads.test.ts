@@ -1,8 +1,8 @@
-import { clearOverlays } from '../app/screens/overlayHost';
-import { cacheValue } from '../app/state';
-import { userJson } from '../app/testing/fixtures';
-import { fail, ok, offline } from '../app/testing/memoryTransport';
-import { createTestApp, FakeClock, type TestApp } from '../app/testing/testContainer';
+import { clearOverlays } from '../ui/overlay/overlayHost';
+import { cacheValue } from '../services/state';
+import { userJson } from '../services/testing/fixtures';
+import { fail, ok, offline } from '../services/testing/memoryTransport';
+import { createTestApp, FakeClock, type TestApp } from '../services/testing/testContainer';
 import { createAdsTestApp } from './adsTestApp';
 import { rewardsStateProvider } from '../net/caches';
 import { sessionProvider } from '../net/providers';

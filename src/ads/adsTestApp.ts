@@ -1,7 +1,7 @@
-import { cacheValue, override } from '../app/state';
-import { configJson, tokensJson, userJson } from '../app/testing/fixtures';
-import { ok } from '../app/testing/memoryTransport';
-import { createTestApp, type TestApp } from '../app/testing/testContainer';
+import { cacheValue, override } from '../services/state';
+import { configJson, tokensJson, userJson } from '../services/testing/fixtures';
+import { ok } from '../services/testing/memoryTransport';
+import { createTestApp, type TestApp } from '../services/testing/testContainer';
 import { startupProvider } from '../net/startupProvider';
 import type { JsonInput } from '../protocol';
 import { FakeAdsSdk } from './fakeAdsSdk';

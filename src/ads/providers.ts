@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { analyticsProvider } from '../app/analytics/provider';
-import { platformProvider } from '../app/platformProvider';
-import { atom, containerAtom, overridableAtom, serviceAtom, type Atom } from '../app/state';
+import { analyticsProvider } from '../services/analytics/provider';
+import { platformProvider } from '../services/platformProvider';
+import { atom, containerAtom, overridableAtom, serviceAtom, type Atom } from '../services/state';
 import type { Startup } from '../net/startup';
 import { startupProvider } from '../net/startupProvider';
 import type { AppConfig } from '../protocol/models';

@@ -1,7 +1,7 @@
-import { showApiError, showNoNetwork } from '../app/screens/apiErrors';
-import type { Mounted } from '../app/screens/overlayHost';
-import type { DoubleCallback } from '../app/screens/RewardSheet';
-import { invalidate, type Container } from '../app/state';
+import { showApiError, showNoNetwork } from '../ui/overlay/apiErrors';
+import type { Mounted } from '../ui/overlay/overlayHost';
+import type { DoubleCallback } from '../ui/overlay/RewardSheet';
+import { invalidate, type Container } from '../services/state';
 import type { AdPlacement } from '../net/pallixApi';
 import { apiProvider, sessionProvider } from '../net/providers';
 import { rewardsStateProvider } from '../net/caches';

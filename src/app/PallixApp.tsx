@@ -1,16 +1,16 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { RouterProvider } from 'react-router';
 import { LocalizationsScope, lookupAppLocalizations, resolveLocale, type AppLocalizations } from '../l10n';
-import { analyticsProvider } from './analytics/provider';
+import { analyticsProvider } from '../services/analytics/provider';
 import { linkSourceProvider } from './links';
 import { AppRootReactions } from './PallixAppReactions';
-import { platformProvider } from './platformProvider';
+import { platformProvider } from '../services/platformProvider';
 import { pushControllerProvider } from './push';
-import { handleOverlayBack, OverlayHost, showSnack } from './screens/overlayHost';
+import { handleOverlayBack, OverlayHost, showSnack } from '../ui/overlay/overlayHost';
 import { buildRouter, type AppRouter, type RouterOptions } from './router';
 import { installBackButton, PageStack } from './routerStack';
-import { settingsProvider } from './settings';
-import { overridableAtom, serviceAtom, useAtomValue, useContainer, type Atom } from './state';
+import { settingsProvider } from '../services/settings';
+import { overridableAtom, serviceAtom, useAtomValue, useContainer, type Atom } from '../services/state';
 
 /** How the router is made: the address bar in the app, memory in tests. */
 export const routerOptionsProvider = overridableAtom<RouterOptions>(() => ({}));

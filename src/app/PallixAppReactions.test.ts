@@ -5,10 +5,10 @@ import { startupProvider } from '../net/startupProvider';
 import { pendingFriendCodeProvider, WebLinkSource } from './links';
 import { AppRootReactions, type RouterPort, type SnackBar } from './PallixAppReactions';
 import { pendingInviteProvider, pushControllerProvider, pushPlatformProvider, type ScriptedPushPlatform } from './push';
-import { cacheValue } from './state';
-import { configJson, tokensJson, userJson } from './testing/fixtures';
-import { fail, ok, type MemoryTransport } from './testing/memoryTransport';
-import { createTestApp } from './testing/testContainer';
+import { cacheValue } from '../services/state';
+import { configJson, tokensJson, userJson } from '../services/testing/fixtures';
+import { fail, ok, type MemoryTransport } from '../services/testing/memoryTransport';
+import { createTestApp } from '../services/testing/testContainer';
 
 const PUSH = { apiKey: 'k', appId: 'a', senderId: 's', projectId: 'p' };
 

@@ -6,7 +6,7 @@ import { friendCodeOf, pendingFriendCodeProvider, type LinkSource } from './link
 import { pendingInviteProvider, type PushController, type PushNote } from './push';
 import { ONBOARDING_ROUTES } from './router';
 import { navigationState } from './routerNavigation';
-import type { Container } from './state';
+import type { Container } from '../services/state';
 
 export interface SnackBar {
   readonly text: string;

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { deviceLanguages, LocalizationsScope, lookupAppLocalizations, resolveLocale } from '../l10n';
-import { AppInfo, defaultApiBaseUrl } from '../net/appInfo';
+import { AppInfo, defaultApiBaseUrl } from '../services/appInfo';
 import { detectPlatform } from '../platform';
 import type { Platform } from '../platform/platform';
 import { parseAppVersion } from '../protocol';
@@ -9,15 +9,15 @@ import { assetUrl } from '../ui/assets';
 import { loadFonts } from '../ui/fonts';
 import { installTheme } from '../ui/theme';
 import { AvatarAssets } from '../ui/widgets';
-import { Analytics, CapacitorAnalyticsSdk, exposeRecorder, installAnalytics, RecordingAnalyticsSdk } from './analytics';
+import { Analytics, CapacitorAnalyticsSdk, exposeRecorder, installAnalytics, RecordingAnalyticsSdk } from '../services/analytics';
 import { registerCredits } from './bootstrapCredits';
-import { buildSettings } from './buildSettings';
-import { createAppContainer } from './container';
-import { setFlavor } from './flavor';
+import { buildSettings } from '../services/buildSettings';
+import { createAppContainer } from '../services/container';
+import { setFlavor } from '../services/flavor';
 import { rememberLaunchUrl } from './links';
 import { PallixApp } from './PallixApp';
-import { StartupErrorScreen } from './screens/outcomeScreens';
-import { ContainerProvider } from './state';
+import { StartupErrorScreen } from './screens/outcomes/outcomeScreens';
+import { ContainerProvider } from '../services/state';
 
 async function readManifest(): Promise<unknown> {
   const reply = await fetch(assetUrl('assets/manifest.json'));

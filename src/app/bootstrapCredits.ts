@@ -1,5 +1,5 @@
 import { assetUrl } from '../ui/assets';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../services/buildSettings';
 
 /** One licence text and the packages it covers. */
 export interface LicenseEntry {

@@ -1,6 +1,6 @@
-import { buildSettings } from './buildSettings';
-import { platformProvider } from './platformProvider';
-import { atom, overridableAtom, type PrimitiveAtom } from './state';
+import { buildSettings } from '../services/buildSettings';
+import { platformProvider } from '../services/platformProvider';
+import { atom, overridableAtom, type PrimitiveAtom } from '../services/state';
 
 /** Where links reach the app: the one that launched it, then any opened while it runs. */
 export interface LinkSource {

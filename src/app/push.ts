@@ -1,8 +1,8 @@
 import type { PushClientConfig } from '../protocol/models/appConfig';
 import { apiProvider } from '../net/providers';
 import type { PallixApi } from '../net/pallixApi';
-import { platformProvider } from './platformProvider';
-import { atom, containerAtom, overridableAtom, serviceAtom, type Atom, type PrimitiveAtom } from './state';
+import { platformProvider } from '../services/platformProvider';
+import { atom, containerAtom, overridableAtom, serviceAtom, type Atom, type PrimitiveAtom } from '../services/state';
 
 /** A notification that arrived while the app was in the foreground. */
 export interface PushNote {

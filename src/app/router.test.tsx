@@ -6,8 +6,8 @@ import { TableSeatGrant } from '../protocol/models/table';
 import { appRoutes, shellIndex } from './router';
 import { navigationState } from './routerNavigation';
 import { PageStack } from './routerStack';
-import { ContainerProvider } from './state';
-import { createTestApp } from './testing/testContainer';
+import { ContainerProvider } from '../services/state';
+import { createTestApp } from '../services/testing/testContainer';
 
 async function open(path: string, state?: unknown) {
   const app = await createTestApp();

@@ -5,8 +5,8 @@ import { TableSeatGrant } from '../protocol/models/table';
 import { BackToHome } from '../ui/widgets';
 import { routeArg, useAppNavigation } from './routerNavigation';
 import { pages } from './routerPages';
-import { CardsIcon, PersonIcon, StorefrontIcon } from './screens/icons';
-import { SplashScreen } from './screens/SplashScreen';
+import { CardsIcon, PersonIcon, StorefrontIcon } from './icons';
+import { SplashScreen } from './screens/splash/SplashScreen';
 import { SessionRefresh } from './sessionRefresh';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;

@@ -6,12 +6,12 @@ import type { ReactNode } from 'react';
 import { AdBanner } from '../ads/AdBanner';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
-import { CardsIcon, PersonIcon, StorefrontIcon } from './screens/icons';
-import { PageFrame, StubScreen } from './screens/StubScreen';
-import { TableRoute } from '../game/TableRoute';
-import { PickAvatarScreen } from './screens/PickAvatarScreen';
-import { SignInScreen } from './screens/SignInScreen';
-import { UsernameScreen } from './screens/UsernameScreen';
+import { CardsIcon, PersonIcon, StorefrontIcon } from './icons';
+import { PageFrame, StubScreen } from './screens/outcomes/StubScreen';
+import { TableRoute } from './screens/table/TableRoute';
+import { PickAvatarScreen } from './screens/onboarding/PickAvatarScreen';
+import { SignInScreen } from './screens/onboarding/SignInScreen';
+import { UsernameScreen } from './screens/onboarding/UsernameScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { AiLobbyScreen } from './screens/lobby/AiLobbyScreen';
 

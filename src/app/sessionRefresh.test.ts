@@ -4,10 +4,10 @@ import { startupProvider } from '../net/startupProvider';
 import { UserProfile } from '../protocol/models/user';
 import { decodeJson, encodeJson, JsonMap, type JsonObject } from '../protocol';
 import { refreshSession } from './sessionRefresh';
-import { settingsNotifierProvider } from './settings';
-import { userJson } from './testing/fixtures';
-import { fail, offline, ok } from './testing/memoryTransport';
-import { createTestApp } from './testing/testContainer';
+import { settingsNotifierProvider } from '../services/settings';
+import { userJson } from '../services/testing/fixtures';
+import { fail, offline, ok } from '../services/testing/memoryTransport';
+import { createTestApp } from '../services/testing/testContainer';
 
 const profile = (changes: Parameters<typeof userJson>[0] = {}) => UserProfile.fromJson(new JsonMap(decodeJson(encodeJson(userJson(changes))) as JsonObject));
 

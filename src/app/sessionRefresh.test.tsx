@@ -6,10 +6,10 @@ import { sessionProvider } from '../net/providers';
 import { decodeJson, encodeJson, JsonMap, type JsonObject } from '../protocol';
 import { UserProfile } from '../protocol/models/user';
 import { SessionRefresh } from './sessionRefresh';
-import { ContainerProvider } from './state';
-import { userJson } from './testing/fixtures';
-import { fail, ok } from './testing/memoryTransport';
-import { createTestApp } from './testing/testContainer';
+import { ContainerProvider } from '../services/state';
+import { userJson } from '../services/testing/fixtures';
+import { fail, ok } from '../services/testing/memoryTransport';
+import { createTestApp } from '../services/testing/testContainer';
 
 describe('SessionRefresh', () => {
   it('fetches the player once when the page is created and again on every return to the foreground', async () => {

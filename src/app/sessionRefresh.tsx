@@ -3,8 +3,8 @@ import { useNavigate } from 'react-router';
 import { apiProvider, sessionProvider, settingsLanguageProvider } from '../net/providers';
 import { startupProvider } from '../net/startupProvider';
 import { ApiError } from '../protocol';
-import { platformProvider } from './platformProvider';
-import { useContainer, type Container } from './state';
+import { platformProvider } from '../services/platformProvider';
+import { useContainer, type Container } from '../services/state';
 
 /**
  * Fetches the signed-in player again and sends the UI language when the server holds another one.

@@ -1,6 +1,6 @@
-import { buildSettings } from '../app/buildSettings';
-import { platformProvider } from '../app/platformProvider';
-import { overridableAtom } from '../app/state';
+import { buildSettings } from '../services/buildSettings';
+import { platformProvider } from '../services/platformProvider';
+import { overridableAtom } from '../services/state';
 import { CapacitorSocialSdks } from './capacitorSocialSdks';
 import { exposeScriptedSdks, ScriptedSocialSdks } from './scriptedSocialSdks';
 import { NativeSocialSignIn, type SocialSignIn } from './socialSignIn';

@@ -1,4 +1,4 @@
-import type { Sfx, TableSounds } from './tableSounds';
+import type { Sfx, TableSounds } from '../ui/sounds/tableSounds';
 
 /** Keeps every effect the table asked for, in order. */
 export class RecordingSounds implements TableSounds {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Container, override } from '../app/state';
-import { prefsProvider } from '../app/settings';
+import { Container, override } from '../services/state';
+import { prefsProvider } from '../services/settings';
 import { AppLocalizationsEn, AppLocalizationsRu } from '../l10n';
 import { SnapshotPrefsStore } from '../platform/prefs';
 import { MemoryPrefsBackend } from '../platform/web/memoryPrefs';

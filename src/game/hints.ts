@@ -1,5 +1,5 @@
-import { prefsProvider } from '../app/settings';
-import { notifierAtoms, type Atom, type StateCell } from '../app/state';
+import { prefsProvider } from '../services/settings';
+import { notifierAtoms, type Atom, type StateCell } from '../services/state';
 import type { PrefsStore } from '../platform/prefs';
 import type { TableState } from './tableState';
 

@@ -11,8 +11,8 @@ export type { SeatViewFields, ShowdownViewFields, TablePhase, TableStateFields }
 export type { Stream } from './broadcast';
 export { DEFAULT_TABLE_PACE } from './tablePace';
 export type { TablePace } from './tablePace';
-export { SFX_NAMES, silentSounds } from './tableSounds';
-export type { Sfx, TableSounds } from './tableSounds';
+export { SFX_NAMES, silentSounds } from '../ui/sounds/tableSounds';
+export type { Sfx, TableSounds } from '../ui/sounds/tableSounds';
 export { TableEngine } from './tableEngine';
 export type { SeatStats, TableEngineOptions } from './tableEngine';
 export { HandStrength, STRENGTH_TRIALS, estimateStrength, handCategoryName } from './handStrength';

@@ -6,7 +6,7 @@ import { ApiError, NetworkException } from '../protocol';
 import type { AiSessionFinish } from '../protocol/models/offline';
 import type { UserProfile } from '../protocol/models/user';
 import { OfflineTableSession, type OfflineTableDeps } from './offlineTableSession';
-import { PendingSession, SessionQueue } from './sessionQueue';
+import { PendingSession, SessionQueue } from '../net/sessionQueue';
 
 const config = new AiSessionConfig({
   seed: 7n,

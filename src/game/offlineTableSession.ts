@@ -1,13 +1,13 @@
 import type { AiSessionConfig } from '../ai_session';
-import type { Analytics } from '../app/analytics';
+import type { Analytics } from '../services/analytics';
 import type { PallixApi } from '../net/pallixApi';
 import type { PrefsStore } from '../platform/prefs';
 import type { AiSessionFinish } from '../protocol/models/offline';
 import type { UserProfile } from '../protocol/models/user';
-import { PendingSession, type SessionQueue } from './sessionQueue';
+import { PendingSession, type SessionQueue } from '../net/sessionQueue';
 import { TableEngine } from './tableEngine';
 import type { TablePace } from './tablePace';
-import type { TableSounds } from './tableSounds';
+import type { TableSounds } from '../ui/sounds/tableSounds';
 
 /** What "/table" is opened with: the session the server just started. */
 export interface TableArgs {

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { JsonSyntaxError, ProtocolException } from '../protocol';
-import { REACTION_IDS } from '../app/assetIds';
+import { REACTION_IDS } from '../protocol/assetIds';
 import { ReactionNames } from './reactionNames';
 
 describe('ReactionNames', () => {

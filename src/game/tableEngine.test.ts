@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiSessionConfig, AiSessionRunner, BotProfile, HeroActor, ReplayMismatch, replaySession } from '../ai_session';
 import type { AiSessionConfigFields, HeroMove } from '../ai_session';
 import { playSession, randomLegalPolicy } from '../ai_session/sessionFixtures';
-import { Analytics, RecordingAnalyticsSdk, handsKey } from '../app/analytics';
+import { Analytics, RecordingAnalyticsSdk, handsKey } from '../services/analytics';
 import { SnapshotPrefsStore } from '../platform/prefs';
 import { MemoryPrefsBackend } from '../platform/web/memoryPrefs';
 import { BotDecision } from '../poker_bot';
@@ -11,7 +11,7 @@ import { RecordingSounds } from './fakeTableSounds';
 import { TableEngine } from './tableEngine';
 import type { TableEngineOptions } from './tableEngine';
 import type { TablePace } from './tablePace';
-import type { Sfx } from './tableSounds';
+import type { Sfx } from '../ui/sounds/tableSounds';
 import type { TableState } from './tableState';
 
 function config(change: Partial<AiSessionConfigFields> = {}): AiSessionConfig {

@@ -3,14 +3,14 @@ import type { AiSessionConfig, HandEnded, RunnerSources, TableEvent } from '../a
 import { BotDecision } from '../poker_bot';
 import { bestHandCards, evaluateHand } from '../poker_engine';
 import type { ActionKind, HandCategory, RandomSource, SeatOptions, SeatState } from '../poker_engine';
-import type { Analytics } from '../app/analytics';
+import type { Analytics } from '../services/analytics';
 import type { PrefsStore } from '../platform/prefs';
 import { Broadcast } from './broadcast';
 import type { Stream } from './broadcast';
 import { DEFAULT_TABLE_PACE } from './tablePace';
 import type { TablePace } from './tablePace';
-import { silentSounds } from './tableSounds';
-import type { Sfx, TableSounds } from './tableSounds';
+import { silentSounds } from '../ui/sounds/tableSounds';
+import type { Sfx, TableSounds } from '../ui/sounds/tableSounds';
 import { LOADING_TABLE_STATE, ReactionFlash, SeatView, ShowdownView, TableState } from './tableState';
 import type { TablePhase } from './tableState';
 

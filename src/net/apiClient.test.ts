@@ -7,7 +7,7 @@ import { MemoryPrefsBackend } from '../platform/web/memoryPrefs';
 import { ApiClient } from './apiClient';
 import { FakeClock } from './fakeClock';
 import { errorReply, FakeHttp, okReply, type FakeExchange, type FakeHandler } from './fakeHttp';
-import { FakeSecureStore } from './fakeSecureStore';
+import { FakeSecureStore } from '../platform/fakeSecureStore';
 import { SecureNetStore } from './netStore';
 
 const DEVICE = '{"deviceId":"dev-1","deviceSecret":"secret-1"}';

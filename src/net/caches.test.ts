@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cacheValue, invalidate, type CacheAtom } from '../app/state';
-import { createTestApp } from '../app/testing/testContainer';
-import { fail, ok } from '../app/testing/memoryTransport';
+import { cacheValue, invalidate, type CacheAtom } from '../services/state';
+import { createTestApp } from '../services/testing/testContainer';
+import { fail, ok } from '../services/testing/memoryTransport';
 import { startupProvider } from './startupProvider';
 import { aiCatalogProvider, catalogProvider, rewardsStateProvider } from './caches';
 

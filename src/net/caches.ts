@@ -1,4 +1,4 @@
-import { cacheAtom, type CacheAtom } from '../app/state';
+import { cacheAtom, type CacheAtom } from '../services/state';
 import type { AiCatalog, Catalog, RewardsState } from '../protocol/models';
 import { apiProvider } from './providers';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeviceCredentials, TokenPair } from '../protocol';
 import { SnapshotPrefsStore, type PrefsBackend } from '../platform/prefs';
 import { MemoryPrefsBackend } from '../platform/web/memoryPrefs';
-import { FakeSecureStore } from './fakeSecureStore';
+import { FakeSecureStore } from '../platform/fakeSecureStore';
 import { SecureNetStore } from './netStore';
 
 async function setup(seq?: number, backend: PrefsBackend = new MemoryPrefsBackend()) {

@@ -35,7 +35,7 @@ import { userJson } from '../protocol/models/fixtures';
 import { ApiClient } from './apiClient';
 import { FakeClock } from './fakeClock';
 import { errorReply, FakeHttp, okReply, type FakeExchange, type FakeReply } from './fakeHttp';
-import { FakeSecureStore } from './fakeSecureStore';
+import { FakeSecureStore } from '../platform/fakeSecureStore';
 import { SecureNetStore } from './netStore';
 import { PallixApi } from './pallixApi';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { settingsNotifierProvider } from '../app/settings';
-import { Container } from '../app/state';
-import { createTestApp } from '../app/testing/testContainer';
-import { AppInfo, appInfoProvider } from './appInfo';
+import { settingsNotifierProvider } from '../services/settings';
+import { Container } from '../services/state';
+import { createTestApp } from '../services/testing/testContainer';
+import { AppInfo, appInfoProvider } from '../services/appInfo';
 import { apiClientProvider, apiProvider, prefsProvider, sessionQueueProvider, settingsLanguageProvider } from './providers';
 
 describe('language for the server', () => {

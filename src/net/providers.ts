@@ -1,19 +1,19 @@
-import { languageCode } from '../app/language';
-import { platformProvider } from '../app/platformProvider';
-import { prefsProvider, settingsProvider } from '../app/settings';
-import { runningFlavor } from '../app/flavor';
-import { atom, overridableAtom, serviceAtom, type Atom, type PrimitiveAtom } from '../app/state';
+import { languageCode } from '../services/language';
+import { platformProvider } from '../services/platformProvider';
+import { prefsProvider, settingsProvider } from '../services/settings';
+import { runningFlavor } from '../services/flavor';
+import { atom, overridableAtom, serviceAtom, type Atom, type PrimitiveAtom } from '../services/state';
 import type { UserProfile } from '../protocol/models/user';
 import { ApiClient } from './apiClient';
-import { appInfoProvider } from './appInfo';
+import { appInfoProvider } from '../services/appInfo';
 import { newIdempotencyKey } from './idempotency';
 import { SecureNetStore, type NetStore } from './netStore';
 import { PallixApi } from './pallixApi';
-import { SessionQueue } from '../game/sessionQueue';
+import { SessionQueue } from './sessionQueue';
 import { WebSocketTableChannel, type TableConnect } from './tableChannel';
 
-export { appInfoProvider } from './appInfo';
-export { prefsProvider } from '../app/settings';
+export { appInfoProvider } from '../services/appInfo';
+export { prefsProvider } from '../services/settings';
 
 export const netStoreProvider: Atom<NetStore> = serviceAtom(
   (get) => new SecureNetStore(get(prefsProvider), get(platformProvider).secureStore),

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settingsNotifierProvider } from '../app/settings';
-import { cacheValue, invalidate } from '../app/state';
-import { configJson, tokensJson, userJson } from '../app/testing/fixtures';
-import { fail, MemoryTransport, offline, ok, timedOut, type Reply } from '../app/testing/memoryTransport';
-import { createTestApp, type TestApp } from '../app/testing/testContainer';
+import { settingsNotifierProvider } from '../services/settings';
+import { cacheValue, invalidate } from '../services/state';
+import { configJson, tokensJson, userJson } from '../services/testing/fixtures';
+import { fail, MemoryTransport, offline, ok, timedOut, type Reply } from '../services/testing/memoryTransport';
+import { createTestApp, type TestApp } from '../services/testing/testContainer';
 import { TokenPair } from '../protocol';
 import { apiClientProvider, sessionProvider } from './providers';
 import { purchasesOpenProvider, retryStartup, startupProvider } from './startupProvider';

@@ -1,9 +1,9 @@
-import type { Analytics } from '../app/analytics/analytics';
+import type { Analytics } from '../services/analytics/analytics';
 import { ApiError, NetworkException, type JsonMap, type TokenPair } from '../protocol';
 import { AppConfig } from '../protocol/models/appConfig';
 import { AuthResult, UserProfile } from '../protocol/models/user';
 import type { Clock } from '../platform/device';
-import { SupersededError } from '../app/state';
+import { SupersededError } from '../services/state';
 import type { JsonBody, PostOptions } from './apiClient';
 
 export class StartupReady {

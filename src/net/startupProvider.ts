@@ -1,8 +1,8 @@
-import { analyticsProvider } from '../app/analytics/provider';
-import { platformProvider } from '../app/platformProvider';
-import { settingsProvider } from '../app/settings';
-import { atom, cacheAtom, cacheValue, containerAtom, serviceAtom, type Atom, type Container } from '../app/state';
-import { appInfoProvider } from './appInfo';
+import { analyticsProvider } from '../services/analytics/provider';
+import { platformProvider } from '../services/platformProvider';
+import { settingsProvider } from '../services/settings';
+import { atom, cacheAtom, cacheValue, containerAtom, serviceAtom, type Atom, type Container } from '../services/state';
+import { appInfoProvider } from '../services/appInfo';
 import { apiClientProvider, sessionProvider } from './providers';
 import { StartupSequence, type Startup } from './startup';
 

@@ -2,7 +2,7 @@ import { useAppLocalizations } from '../../l10n';
 import { palette } from '../../ui/palette';
 import { bodyFont } from '../../ui/theme';
 import { AvatarImage } from '../../ui/widgets';
-import { showModalSheet } from '../../app/screens/overlayHost';
+import { showModalSheet } from '../../ui/overlay/overlayHost';
 import { GOLD } from './CardLight';
 import { SheetPanel } from './SheetPanel';
 

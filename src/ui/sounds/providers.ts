@@ -1,6 +1,6 @@
-import { platformProvider } from '../../app/platformProvider';
-import { settingsProvider } from '../../app/settings';
-import { containerAtom, overridableAtom, serviceAtom, type Atom } from '../../app/state';
+import { platformProvider } from '../../services/platformProvider';
+import { settingsProvider } from '../../services/settings';
+import { containerAtom, overridableAtom, serviceAtom, type Atom } from '../../services/state';
 import { AudioPlayersSink, type AudioBackend } from './audioPlayersSink';
 import { Sounds, type SoundSink } from './sounds';
 import { WebAudioBackend } from './webAudio';

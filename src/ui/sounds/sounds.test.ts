@@ -1,8 +1,8 @@
-import { SOUND_NAMES } from '../../app/assetIds';
-import { settingsNotifierProvider } from '../../app/settings';
-import { override } from '../../app/state';
-import type { TableSounds } from '../../game/tableSounds';
-import { createTestApp } from '../../app/testing/testContainer';
+import { SOUND_NAMES } from '../../protocol/assetIds';
+import { settingsNotifierProvider } from '../../services/settings';
+import { override } from '../../services/state';
+import type { TableSounds } from './tableSounds';
+import { createTestApp } from '../../services/testing/testContainer';
 import { AudioPlayersSink, type AudioBackend, type PlayerVoice } from './audioPlayersSink';
 import { audioBackendProvider, soundSinkProvider, soundsProvider } from './providers';
 import { SFX_ALL, Sfx, sfxAsset, sfxText } from './sfx';

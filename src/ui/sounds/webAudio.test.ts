@@ -1,4 +1,4 @@
-import { FakeLifecycle } from '../../app/testing/testContainer';
+import { FakeLifecycle } from '../../services/testing/testContainer';
 import { WebAudioBackend } from './webAudio';
 
 /** Just enough of an AudioContext to see what the backend does with it. */

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { sessionProvider } from '../../../net/providers';
 import { RewardsState } from '../../../protocol/models';
 import { asReply } from '../../../protocol/models/fixtures';
-import { ok } from '../../testing/memoryTransport';
-import { renderAt, setChips, signedInApp } from '../lobby/screenHarness';
+import { ok } from '../../../services/testing/memoryTransport';
+import { renderAt, setChips, signedInApp } from '../lobby/testing/screenHarness';
 import { rankProgress, somethingReady } from './homeRules';
 import { HomeScreen } from './HomeScreen';
 

@@ -8,7 +8,7 @@ import { bodyFont, displayFont } from '../../../ui/theme';
 import { BalancePill, RewardIcon } from '../../../ui/widgets';
 import { useAppNavigation } from '../../routerNavigation';
 import { refreshSession } from '../../sessionRefresh';
-import { cacheValue, invalidate, useAtomValue, useContainer, type AsyncValue } from '../../state';
+import { cacheValue, invalidate, useAtomValue, useContainer, type AsyncValue } from '../../../services/state';
 import { ChevronRightIcon, GroupsIcon, RobotIcon, TrophyIcon } from '../lobby/lobbyIcons';
 import { SectionTitle } from '../lobby/lobbyWidgets';
 import { rankProgress, somethingReady, unlockedTournaments } from './homeRules';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fail, ok } from '../../testing/memoryTransport';
-import { userJson } from '../../testing/fixtures';
-import { isTableArgs } from '../../../game/TableRoute';
+import { fail, ok } from '../../../services/testing/memoryTransport';
+import { userJson } from '../../../services/testing/fixtures';
+import { isTableArgs } from '../table/TableRoute';
 import { AiLobbyScreen } from './AiLobbyScreen';
-import { arrival, renderAt, setChips, signedInApp } from './screenHarness';
+import { arrival, renderAt, setChips, signedInApp } from './testing/screenHarness';
 
 const stakes = [
   { small: 5, big: 10, minBuyIn: 200, maxBuyIn: 1_000 },

@@ -8,8 +8,8 @@ import type { AiCatalog, AiStake, AiTournament } from '../../../protocol/models'
 import { palette } from '../../../ui/palette';
 import { textStyle } from '../../../ui/theme';
 import { useAppNavigation } from '../../routerNavigation';
-import { RefillAdButton } from '../RefillAdButton';
-import { asyncWhen, useAtomValue, useContainer, useInvalidate } from '../../state';
+import { RefillAdButton } from '../rewards/RefillAdButton';
+import { asyncWhen, useAtomValue, useContainer, useInvalidate } from '../../../services/state';
 import { BackArrowIcon } from './lobbyIcons';
 import { BuyInCard, CenteredSpinner, ErrorLine, RetryBox, SectionTitle, Segmented, Spinner, StakeGrid } from './lobbyWidgets';
 import { isPlayableStake, lastStake, rememberStake, selectedStakeIndex, affordable, currentBuyIn } from './stakeRules';

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HeroMove } from '../../../ai_session/hero';
-import { PendingSession } from '../../../game/sessionQueue';
+import { PendingSession } from '../../../net/sessionQueue';
 import { sessionProvider, sessionQueueProvider } from '../../../net/providers';
 import { startupProvider } from '../../../net/startupProvider';
 import { AppLocalizationsEn } from '../../../l10n';
-import { cacheValue } from '../../state';
-import { userJson } from '../../testing/fixtures';
-import { fail, offline, ok, type Reply } from '../../testing/memoryTransport';
-import { createTestApp } from '../../testing/testContainer';
+import { cacheValue } from '../../../services/state';
+import { userJson } from '../../../services/testing/fixtures';
+import { fail, offline, ok, type Reply } from '../../../services/testing/memoryTransport';
+import { createTestApp } from '../../../services/testing/testContainer';
 import { startAiSession, type StartCall } from './startSession';
 
 const en = new AppLocalizationsEn();

@@ -1,5 +1,5 @@
 import type { AiMode, AiSessionConfig } from '../../../ai_session/config';
-import type { SessionQueue } from '../../../game/sessionQueue';
+import type { SessionQueue } from '../../../net/sessionQueue';
 import { newIdempotencyKey } from '../../../net/idempotency';
 import type { PallixApi } from '../../../net/pallixApi';
 import { apiProvider, sessionProvider, sessionQueueProvider } from '../../../net/providers';
@@ -7,9 +7,9 @@ import { ApiError, NetworkException } from '../../../protocol';
 import type { AiSessionStart } from '../../../protocol/models';
 import type { AppLocalizations } from '../../../l10n';
 import { formatChips } from '../../../ui/format';
-import { analyticsProvider } from '../../analytics/provider';
-import { platformProvider } from '../../platformProvider';
-import type { Container } from '../../state';
+import { analyticsProvider } from '../../../services/analytics/provider';
+import { platformProvider } from '../../../services/platformProvider';
+import type { Container } from '../../../services/state';
 
 /** One kind of start: the arena call or a tournament call. */
 export type StartCall = (api: PallixApi) => Promise<AiSessionStart>;

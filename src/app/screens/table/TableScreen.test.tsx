@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AiSessionConfig, BotProfile } from '../../../ai_session';
+import { renderAt, setChips, signedInApp } from '../lobby/testing/screenHarness';
+import { clearOverlays, OverlayHost } from '../../../ui/overlay/overlayHost';
+import { override } from '../../../services/state';
+import { PENDING_KEY } from '../../../net/sessionQueue';
+import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
+import { seatView, tableState } from '../../../game/tableFixtures';
+import { strengthFor, tablePaceProvider, TableScreen } from './TableScreen';
+
+const quick = { holeCards: 1, seatTurn: 1, action: 1, collect: 1, board: 1, handEnd: 1 };
+const config = new AiSessionConfig({
+  seed: 11n,
+  mode: 'tournament',
+  buyIn: 500,
+  smallBlind: 10,
+  bigBlind: 20,
+  blindLadder: [
+    { smallBlind: 10, bigBlind: 20 },
+    { smallBlind: 20, bigBlind: 40 },
+  ],
+  blindFrequency: 1,
+  bots: [new BotProfile('Fedya', 1, 'tight', 'easy')],
+});
+const args = { sessionId: 's-1', config, heroName: 'Tester', avatarId: 2 };
+
+afterEach(() => clearOverlays());
+
+async function open(tableArgs = args, pace = quick) {
+  const app = await signedInApp({ overrides: [override(tablePaceProvider, pace)] });
+  const view = renderAt(
+    app.container,
+    '/table',
+    <>
+      <TableScreen args={tableArgs} />
+      <OverlayHost />
+    </>,
+  );
+  return { app, view };
+}
+
+const actions = (c: HTMLElement) => c.querySelector('[data-part="table-actions"]')!;
+
+describe('TableScreen', () => {
+  it('announces new blinds between hands, never for the first snapshot, and the notice hides the hint', async () => {
+    const { view } = await open();
+    await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
+    expect(screen.queryByRole('status')).toBeNull();
+    // Play the first hand out by leaving each turn to a check or a call.
+    for (let i = 0; i < 40 && !screen.queryByRole('button', { name: 'Next hand' }); i++) {
+      const left = actions(view.container).querySelector('button');
+      if (left && !left.disabled) fireEvent.click(left);
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Next hand' }));
+    const notice = await screen.findByRole('status');
+    expect(notice).toHaveTextContent('Blinds 20/40');
+    expect(screen.queryByText('Swipe your cards up to fold.')).toBeNull();
+  });
+
+  it('mid-hand the leave question\'s "Keep playing" keeps the table and files nothing', async () => {
+    const { app, view } = await open();
+    await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
+    fireEvent.click(screen.getByRole('button', { name: 'Leave table' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Keep playing' }));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(view.container.querySelector('[data-part="session-result"]')).toBeNull();
+    expect(app.prefs.getStringList(PENDING_KEY) ?? []).toEqual([]);
+  });
+
+  it('unmounting mid-hand still queues the report', async () => {
+    const { app, view } = await open();
+    await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    const queued = (app.prefs.getStringList(PENDING_KEY) ?? []).map((t) => (JSON.parse(t) as { sessionId: string }).sessionId);
+    expect(queued).toEqual(['s-1']);
+  });
+});
+
+describe('boosters', () => {
+  it('with no turbo left sends nothing and says so', async () => {
+    const bots = ['Fedya', 'Lera', 'Gleb', 'Vera'].map((n, i) => new BotProfile(n, i + 1, 'balanced', 'easy'));
+    const fourBots = { ...args, config: new AiSessionConfig({ seed: 5n, mode: 'arena', buyIn: 2000, smallBlind: 10, bigBlind: 20, bots }) };
+    const { app, view } = await open(fourBots, { ...quick, seatTurn: 400, action: 400 });
+    setChips(app.container, 5000, { balances: { chips: 5000, rubies: 1, turbo: 0, peeks: 2 } });
+    await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
+    await vi.waitFor(() => expect(actions(view.container).querySelector('button')).toBeEnabled(), { timeout: 3000 });
+    const cards = view.container.querySelector<HTMLElement>('[data-part="hero-cards"]')!;
+    fireEvent.pointerDown(cards, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(cards, { pointerId: 1, clientY: 300 });
+    fireEvent.pointerUp(cards, { pointerId: 1, clientY: 300 });
+    fireEvent.click(await screen.findByRole('button', { name: 'Skip hand · 0' }));
+    expect(await screen.findByText('Out of Turbo — get more in the store')).toBeVisible();
+    expect(app.transport.count('v1/ai/session/use')).toBe(0);
+  });
+});
+
+describe('strengthFor', () => {
+  const turn = (changes: Partial<Parameters<typeof tableState>[0]> = {}) =>
+    tableState({ phase: 'heroTurn', handNumber: 1, seats: [seatView(0, { cards: [48, 49] }), seatView(1), seatView(2, { folded: true })], ...changes });
+  it('is none at a new hand, estimated at the hero turn, kept until the next hand', () => {
+    const first = strengthFor(LOADING_TABLE_STATE, undefined, turn());
+    expect(first).toBeUndefined(); // the hand number changed
+    const at = strengthFor(turn({ phase: 'playing' }), undefined, turn());
+    expect(at?.category).toBe('pair');
+    const kept = strengthFor(turn(), at, turn({ phase: 'playing' }));
+    expect(kept).toBe(at);
+    expect(strengthFor(turn(), at, turn({ handNumber: 2 }) as TableState)).toBeUndefined();
+  });
+
+  it('is none with every opponent folded', () => {
+    const alone = turn({ seats: [seatView(0, { cards: [48, 49] }), seatView(1, { folded: true })] });
+    expect(strengthFor(turn({ phase: 'playing' }), undefined, alone)).toBeUndefined();
+  });
+});

@@ -1,0 +1,317 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { analyticsProvider } from '../../../services/analytics';
+import { useAppNavigation } from '../../routerNavigation';
+import { takeBackButton } from '../../routerStack';
+import { showApiError, showNoNetwork } from '../../../ui/overlay/apiErrors';
+import { hideSnack, showModalSheet, showSnack, useMounted } from '../../../ui/overlay/overlayHost';
+import { overridableAtom, useAtomValue, useContainer } from '../../../services/state';
+import { maybeShowInterstitial } from '../../../ads/rewarded';
+import { apiProvider, prefsProvider, sessionProvider, sessionQueueProvider } from '../../../net/providers';
+import type { SeatOptions } from '../../../poker_engine';
+import { ApiError, NetworkException } from '../../../protocol';
+import type { AiSessionFinish } from '../../../protocol/models/offline';
+import { formatChipsShort } from '../../../ui/format';
+import { palette } from '../../../ui/palette';
+import { bodyFont } from '../../../ui/theme';
+import { soundsProvider } from '../../../ui/sounds';
+import { estimateStrength, type HandStrength } from '../../../game/handStrength';
+import { hintCaptionLine, hintFor, seenHintsNotifierProvider, seenHintsProvider } from '../../../game/hints';
+import { OfflineTableSession, type BoostKind, type TableArgs } from '../../../game/offlineTableSession';
+import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
+import { HeroHand } from '../../../game/table/HeroHand';
+import { HintCard } from '../../../game/table/HintCard';
+import { PlayerCard, showLocalPlayerCard } from '../../../game/table/PlayerCard';
+import { RaiseSheet } from '../../../game/table/RaiseSheet';
+import { flyReaction, FLIGHT_MS, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
+import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
+import { SheetPanel } from '../../../game/table/SheetPanel';
+import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
+import { heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
+import { DEFAULT_TABLE_PACE, type TablePace } from '../../../game/tablePace';
+import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
+
+export type { TableArgs } from '../../../game/offlineTableSession';
+
+/** The offline table's pacing; tests give a quicker one. */
+export const tablePaceProvider = overridableAtom<TablePace>(() => (import.meta.env.DEV ? (devTablePace() ?? DEFAULT_TABLE_PACE) : DEFAULT_TABLE_PACE));
+
+/** Development builds only: a pace the browser tests put in session storage, so a hand takes moments. */
+function devTablePace(): TablePace | undefined {
+  try {
+    const text = globalThis.sessionStorage?.getItem('pallix.dev.tablePace');
+    if (!text) return undefined;
+    const p = JSON.parse(text) as Record<string, unknown>;
+    const keys = Object.keys(DEFAULT_TABLE_PACE) as (keyof TablePace)[];
+    if (!keys.every((k) => typeof p[k] === 'number')) return undefined;
+    return Object.freeze(Object.fromEntries(keys.map((k) => [k, p[k] as number]))) as unknown as TablePace;
+  } catch {
+    return undefined;
+  }
+}
+
+const BLINDS_NOTICE_MS = 2600;
+
+/** None at a new hand; computed once at each of the hero's turns and kept until the next hand. */
+export function strengthFor(current: TableState, currentStrength: HandStrength | undefined, next: TableState): HandStrength | undefined {
+  if (next.handNumber !== current.handNumber) return undefined;
+  if (next.phase !== 'heroTurn') return currentStrength;
+  const hero = next.seats[0];
+  if (!hero) return undefined;
+  const opponents = next.seats.filter((s) => s.seat !== 0 && !s.folded && !s.sittingOut).length;
+  if (opponents === 0) return undefined;
+  return estimateStrength(next.board, hero.cards, opponents);
+}
+
+// Module-level, so the memoised parts it is handed keep one callback across snapshots.
+const showRankings = () => void showModalSheet((close) => <HandRankingsSheet onClose={() => close()} />);
+
+const LEVEL_LABEL = { easy: 'table_botEasy', medium: 'table_botNormal', hard: 'table_botTough' } as const;
+const STYLE_LABEL = { tight: 'table_styleTight', balanced: 'table_styleBalanced', aggressive: 'table_styleAggressive' } as const;
+
+/** The screen of one offline session against bots, at "/table". */
+export function TableScreen({ args }: { args: TableArgs }) {
+  const container = useContainer();
+  const l = useAppLocalizations();
+  const nav = useAppNavigation();
+  const mounted = useMounted();
+  const user = useAtomValue(sessionProvider);
+  const seen = useAtomValue(seenHintsProvider);
+  const [session] = useState(
+    () =>
+      new OfflineTableSession(args, {
+        api: container.get(apiProvider),
+        queue: container.get(sessionQueueProvider),
+        sounds: container.get(soundsProvider),
+        pace: container.get(tablePaceProvider),
+        analytics: container.get(analyticsProvider),
+        prefs: container.get(prefsProvider),
+      }),
+  );
+  const [snap, setSnap] = useState<{ state: TableState; strength: HandStrength | undefined }>({ state: LOADING_TABLE_STATE, strength: undefined });
+  const [blinds, setBlinds] = useState<string | undefined>(undefined);
+  const [result, setResult] = useState<{ finish: AiSessionFinish | undefined } | undefined>(undefined);
+  const [, setBoostTick] = useState(0);
+  const feltRef = useRef<HTMLDivElement>(null);
+  const current = useRef(snap);
+  const blindsTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const finishing = useRef(false);
+
+  const finish = useCallback(async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    const { result: finished } = await session.finish();
+    if (!mounted()) return;
+    if (finished) container.set(sessionProvider, finished.user);
+    setResult({ finish: finished });
+  }, [container, mounted, session]);
+
+  const onState = useCallback(
+    (next: TableState) => {
+      const before = current.current;
+      const strength = strengthFor(before.state, before.strength, next);
+      if (before.state.bigBlind > 0 && before.state.bigBlind !== next.bigBlind) {
+        clearTimeout(blindsTimer.current);
+        setBlinds(`${l.table_blinds}${next.smallBlind}/${next.bigBlind}`);
+        blindsTimer.current = setTimeout(() => setBlinds(undefined), BLINDS_NOTICE_MS);
+      }
+      current.current = { state: next, strength };
+      setSnap(current.current);
+      if (next.phase === 'finished') void finish();
+    },
+    [finish, l],
+  );
+
+  useEffect(() => {
+    const stop = session.engine.states.subscribe(onState);
+    return stop;
+  }, [session, onState]);
+
+  const gone = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    // A development remount comes straight back and cancels the leave; only a real one gets through.
+    clearTimeout(gone.current);
+    session.start();
+    // Closing the page files the report; the hand then plays out within this task's promises.
+    const onHide = () => void session.file().catch(() => undefined);
+    window.addEventListener('pagehide', onHide);
+    return () => {
+      window.removeEventListener('pagehide', onHide);
+      gone.current = setTimeout(() => {
+        clearTimeout(blindsTimer.current);
+        // Any road away from the table (back, another route) still queues the session's moves.
+        if (!finishing.current) void session.file().catch((e: unknown) => console.error('the session report could not be stored', e));
+        session.dispose();
+      }, 0);
+    };
+  }, [session]);
+
+  const state = snap.state;
+  const hero = state.seats[0];
+  const say = (text: (l10n: AppLocalizations) => string) => {
+    hideSnack();
+    showSnack(text);
+  };
+
+  const runBoost = async (kind: BoostKind, action: () => void) => {
+    if (session.boostBusy) return;
+    const balance = kind === 'turbo' ? (user?.balances.turbo ?? 0) : (user?.balances.peeks ?? 0);
+    const outOf = (x: AppLocalizations) => (kind === 'turbo' ? x.table_outOfTurbo : x.table_outOfPeeks);
+    if (balance === 0) {
+      say(outOf);
+      return;
+    }
+    setBoostTick((t) => t + 1);
+    const outcome = await session.useBoost(kind, action);
+    if (outcome && 'user' in outcome) container.set(sessionProvider, outcome.user);
+    if (outcome && 'error' in outcome && mounted()) {
+      const e = outcome.error;
+      if (e instanceof ApiError && e.code === 'NOT_ENOUGH_CURRENCY') say(outOf);
+      else if (e instanceof ApiError) showApiError(e);
+      else if (e instanceof NetworkException) showNoNetwork();
+      else console.error('booster failed', e);
+    }
+    if (mounted()) setBoostTick((t) => t + 1);
+  };
+
+  const turbo = () => {
+    if (!session.engine.canTurbo) return;
+    void runBoost('turbo', () => session.engine.turbo());
+  };
+  const peek = (seat: number) => {
+    if (!session.engine.canPeek(seat)) return;
+    void runBoost('peeks', () => session.engine.reveal(seat));
+  };
+
+  const showBot = (seat: number) => {
+    const bot = args.config.bots[seat - 1];
+    if (seat < 1 || bot === undefined) return;
+    const stats = session.engine.statsOf(seat);
+    const pct = (v: number | undefined) => (stats === undefined || stats.hands === 0 || v === undefined ? undefined : Math.round((v * 100) / stats.hands));
+    void showLocalPlayerCard(
+      new PlayerCard({
+        username: bot.name,
+        avatarId: bot.avatarId,
+        rankLabel: l[LEVEL_LABEL[bot.level]],
+        styleLabel: l[STYLE_LABEL[bot.style]],
+        plus: false,
+        vpip: pct(stats?.vpip),
+        pfr: pct(stats?.pfr),
+      }),
+    );
+  };
+
+  const leave = async () => {
+    if (finishing.current) return;
+    if (!session.engine.current.waitingNext) {
+      const answer = await showModalSheet<'leave'>((close) => <LeaveDialog onLeave={() => close('leave')} onStay={() => close()} />);
+      if (answer !== 'leave' || !mounted()) return;
+    }
+    await session.engine.stop();
+    await finish();
+  };
+
+  const leaveRef = useRef(leave);
+  useEffect(() => {
+    leaveRef.current = leave;
+  });
+  useEffect(
+    () =>
+      takeBackButton(() => {
+        void leaveRef.current();
+        return true;
+      }),
+    [],
+  );
+
+  const pickReaction = async () => {
+    const picked = await showModalSheet<{ id: number; rect: ScreenRect }>((close) => (
+      <ReactionPicker ids={user?.emotes ?? []} onPick={(id, rect) => close({ id, rect })} />
+    ));
+    if (!picked || !mounted()) return;
+    const felt = feltRef.current;
+    if (!felt) {
+      session.engine.react(picked.id);
+      return;
+    }
+    const box = felt.getBoundingClientRect();
+    const k = box.width / 390;
+    const to = { x: box.left + heroReactionCenter.x * k, y: box.top + heroReactionCenter.y * k };
+    setTimeout(() => session.engine.react(picked.id), FLIGHT_MS / 2);
+    void flyReaction(document.body, picked.rect, picked.id, to, 64 * k);
+  };
+
+  const openRaise = (options: SeatOptions) =>
+    showModalSheet<number>((close) => <RaiseSheet options={options} pot={state.pot} bigBlind={state.bigBlind} onConfirm={(v) => close(v)} />);
+
+  const closeResult = async () => {
+    setResult(undefined);
+    if (!mounted()) return;
+    try {
+      await maybeShowInterstitial(container);
+    } catch (e) {
+      console.error('the interstitial failed', e);
+    }
+    if (mounted()) nav.go('/');
+  };
+
+  const hint = hero ? hintFor(state, seen) : undefined;
+  const showFoldLine = state.inPlay && hero !== undefined && hero.cards.length === 2 && !hero.folded && hint !== 'fold';
+  const subtitle = `${l.table_blinds}${formatChipsShort(state.smallBlind, l)}/${formatChipsShort(state.bigBlind, l)}`;
+
+  return (
+    <div data-part="table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflowX: 'hidden', overflowY: 'auto' }}>
+      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
+        <TableHeader title={l.table_aiSparring} subtitle={subtitle} stack={hero?.stack ?? 0} onLeave={() => void leave()} onReaction={() => void pickReaction()} />
+      </div>
+      <div style={{ position: 'relative', flex: 'none' }}>
+        <TableFelt state={state} feltRef={feltRef} onPeek={peek} onSeatTap={showBot} onBoardTap={showRankings} />
+        <div style={{ position: 'absolute', left: 12, right: 12, top: 'calc(100% - 14px)', display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 2 }}>
+          <div style={{ pointerEvents: 'auto' }}>
+            {blinds !== undefined ? (
+              <TableNotice message={blinds} />
+            ) : (
+              hint !== undefined && <HintCard hint={hint} onDismiss={() => void container.get(seenHintsNotifierProvider).markSeen(hint).catch(() => undefined)} />
+            )}
+          </div>
+        </div>
+      </div>
+      <div style={{ flex: 1 }} />
+      <HeroHand state={state} strength={snap.strength} onFold={() => session.engine.heroAction('fold')} onStrengthTap={showRankings} />
+      <TableActions
+        state={state}
+        onAction={(kind, amount) => session.engine.heroAction(kind, amount)}
+        onNext={() => session.nextHand()}
+        onSkip={turbo}
+        turboCount={user?.balances.turbo ?? 0}
+        openRaise={openRaise}
+      />
+      <div data-part="fold-line" style={{ minHeight: 18, padding: '6px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
+        {showFoldLine ? hintCaptionLine(l, 'fold') : ''}
+      </div>
+      {result && (
+        <div data-part="result-layer" style={{ position: 'fixed', inset: 0, zIndex: 1050, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.54)' }}>
+          <SessionResultSheet buyIn={args.config.buyIn} finish={result.finish} tournament={args.config.mode === 'tournament'} onClose={() => void closeResult()} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LeaveDialog({ onLeave, onStay }: { onLeave: () => void; onStay: () => void }) {
+  const l = useAppLocalizations();
+  return (
+    <SheetPanel label={l.table_leaveTitle}>
+      <h2 style={{ color: palette.text, font: `800 20px/1.3 ${bodyFont}`, margin: 0 }}>{l.table_leaveTitle}</h2>
+      <p style={{ color: palette.sheetBody, font: `400 15px/1.45 ${bodyFont}`, margin: '10px 0 18px' }}>{l.table_leaveText}</p>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <button type="button" className="px-btn-text px-ripple" style={{ flex: 1, color: '#E86A75' }} onClick={onLeave}>
+          {l.table_leave}
+        </button>
+        <button type="button" className="px-btn-filled px-ripple" style={{ flex: 1 }} onClick={onStay}>
+          {l.table_keepPlaying}
+        </button>
+      </div>
+    </SheetPanel>
+  );
+}

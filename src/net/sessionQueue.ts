@@ -1,0 +1,193 @@
+import { HeroMove } from '../ai_session/hero';
+import type { PrefsStore } from '../platform/prefs';
+import { ApiError, NetworkException, ProtocolException } from '../protocol';
+import { AiSessionFinish, AiSessionOutcome } from '../protocol/models/offline';
+import { UserProfile } from '../protocol/models/user';
+import { newIdempotencyKey } from './idempotency';
+import type { PallixApi } from './pallixApi';
+
+export const PENDING_KEY = 'ai.pending';
+/** Entries that could not be read back; kept, not sent, so one bad entry cannot hold up the rest. */
+export const UNREADABLE_KEY = 'ai.pending.unreadable';
+
+type StoredMove = { kind: string; amount: number };
+
+/** A finished offline session waiting to be reported, with the key every attempt is sent with. */
+export class PendingSession {
+  constructor(
+    readonly sessionId: string,
+    /** The player's moves, one list per hand. */
+    readonly hands: readonly (readonly HeroMove[])[],
+    readonly idempotencyKey: string,
+    /** Epoch milliseconds. */
+    readonly queuedAt: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A session just finished, with the idempotency key all its reports will carry. */
+  static queued(sessionId: string, hands: readonly (readonly HeroMove[])[], nowMs: number, newKey: () => string = newIdempotencyKey): PendingSession {
+    return new PendingSession(sessionId, hands, newKey(), nowMs);
+  }
+
+  toJson(): { sessionId: string; hands: StoredMove[][]; idempotencyKey: string; queuedAt: number } {
+    return {
+      sessionId: this.sessionId,
+      hands: this.hands.map((hand) => hand.map((m) => m.toJson())),
+      idempotencyKey: this.idempotencyKey,
+      queuedAt: this.queuedAt,
+    };
+  }
+
+  /** Reads a stored entry back; anything of the wrong kind fails with `ProtocolException`. */
+  static fromText(text: string): PendingSession {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      throw new ProtocolException('запись очереди не разбирается как JSON');
+    }
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new ProtocolException('запись очереди не объект');
+    const { sessionId, hands, idempotencyKey, queuedAt } = json as Record<string, unknown>;
+    if (typeof sessionId !== 'string') throw new ProtocolException('поле sessionId: ждали String');
+    if (typeof idempotencyKey !== 'string') throw new ProtocolException('поле idempotencyKey: ждали String');
+    if (!Number.isSafeInteger(queuedAt)) throw new ProtocolException('поле queuedAt: ждали int');
+    if (!Array.isArray(hands) || !hands.every(Array.isArray)) throw new ProtocolException('поле hands: ждали список списков');
+    let moves: HeroMove[][];
+    try {
+      moves = (hands as unknown[][]).map((hand) => hand.map((m) => HeroMove.fromJson(m)));
+    } catch (e) {
+      throw new ProtocolException(`поле hands: ${(e as Error).message}`);
+    }
+    return new PendingSession(sessionId, moves, idempotencyKey, queuedAt as number);
+  }
+}
+
+/** Codes for a session the server can never settle: the entry is dropped without a result. */
+const UNSETTLEABLE = new Set(['NOT_FOUND', 'SESSION_EXPIRED', 'INVALID_BODY']);
+
+export type SessionReporter = Pick<PallixApi, 'finishAiSession'>;
+
+/**
+ * Finished offline sessions, stored on the device until the server has settled each one. Every
+ * change of the stored list runs after the previous one, so an `add` during a flush is never lost,
+ * and flushes run one after another, so no entry is ever sent by two at once.
+ */
+export class SessionQueue {
+  private _writes: Promise<void> = Promise.resolve();
+  private _flushing: Promise<Map<string, AiSessionFinish>> | undefined;
+
+  constructor(private readonly _prefs: PrefsStore) {}
+
+  /** Appends the session; completes once it is stored. */
+  add(session: PendingSession): Promise<void> {
+    const text = JSON.stringify(session.toJson());
+    return this._change((stored) => [...stored, text]);
+  }
+
+  /** Every readable stored entry, oldest first. */
+  get pending(): PendingSession[] {
+    return this._read().readable.map((e) => e.session);
+  }
+
+  /**
+   * Sends the queue and returns the sessions settled, by session id, in order. A flush called while
+   * another runs waits for it and also returns what that one settled.
+   */
+  flush(api: SessionReporter): Promise<Map<string, AiSessionFinish>> {
+    const before = this._flushing;
+    const run = (async () => {
+      const earlier = before ? await before.catch(() => new Map<string, AiSessionFinish>()) : new Map<string, AiSessionFinish>();
+      const mine = await this._flushOnce(api);
+      return new Map([...earlier, ...mine]);
+    })();
+    this._flushing = run;
+    void run.catch(() => undefined).finally(() => {
+      if (this._flushing === run) this._flushing = undefined;
+    });
+    return run;
+  }
+
+  private async _flushOnce(api: SessionReporter): Promise<Map<string, AiSessionFinish>> {
+    await this._setAsideUnreadable();
+    const results = new Map<string, AiSessionFinish>();
+    const removed = new Set<string>();
+    for (const entry of this.pending) {
+      // A session queued twice was settled by its first report.
+      if (removed.has(entry.sessionId)) continue;
+      let finish: AiSessionFinish | undefined;
+      try {
+        finish = await api.finishAiSession(entry.sessionId, entry.hands, entry.idempotencyKey);
+      } catch (e) {
+        if (e instanceof NetworkException) break;
+        if (!(e instanceof ApiError)) throw e;
+        if (e.code === 'REPLAY_MISMATCH') finish = mismatchResult(e);
+        else if (!UNSETTLEABLE.has(e.code)) continue;
+      }
+      if (finish) results.set(entry.sessionId, finish);
+      await this._remove(entry.sessionId);
+      removed.add(entry.sessionId);
+    }
+    return results;
+  }
+
+  private _read(): { readable: { session: PendingSession; text: string }[]; unreadable: string[] } {
+    const readable: { session: PendingSession; text: string }[] = [];
+    const unreadable: string[] = [];
+    for (const text of this._prefs.getStringList(PENDING_KEY) ?? []) {
+      try {
+        readable.push({ session: PendingSession.fromText(text), text });
+      } catch {
+        unreadable.push(text);
+      }
+    }
+    return { readable, unreadable };
+  }
+
+  private async _setAsideUnreadable(): Promise<void> {
+    try {
+      await this._writes;
+      const { unreadable } = this._read();
+      if (unreadable.length === 0) return;
+      const kept = this._prefs.getStringList(UNREADABLE_KEY) ?? [];
+      await this._prefs.setStringList(UNREADABLE_KEY, [...kept, ...unreadable]);
+      await this._change((stored) => stored.filter((t) => !unreadable.includes(t)));
+    } catch {
+      // Not moved this time: the readable entries are still sent, and the move is tried next flush.
+    }
+  }
+
+  private _remove(sessionId: string): Promise<void> {
+    return this._change((stored) =>
+      stored.filter((text) => {
+        try {
+          return PendingSession.fromText(text).sessionId !== sessionId;
+        } catch {
+          return true;
+        }
+      }),
+    );
+  }
+
+  /** Rewrites the stored list from its current value, after every earlier change has finished. */
+  private _change(edit: (stored: readonly string[]) => string[]): Promise<void> {
+    const write = this._writes.then(() => this._prefs.setStringList(PENDING_KEY, edit(this._prefs.getStringList(PENDING_KEY) ?? [])));
+    this._writes = write.catch(() => undefined);
+    return write;
+  }
+}
+
+/** The outcome a "REPLAY_MISMATCH" carries; undefined when its details cannot be read. */
+function mismatchResult(error: ApiError): AiSessionFinish | undefined {
+  try {
+    const d = error.details;
+    return new AiSessionFinish({
+      result: AiSessionOutcome.fromJson(d.object('result')),
+      user: UserProfile.fromJson(d.object('user')),
+      verified: d.maybe('verified', 'bool') ?? false,
+    });
+  } catch (e) {
+    if (e instanceof ProtocolException) return undefined;
+    throw e;
+  }
+}
