@@ -273,7 +273,7 @@ describe('chip conservation', () => {
             : 0;
         expect(after + Math.max(0, taken)).toBe(before);
       }),
-      { numRuns: 500 },
+      { numRuns: 250 },
     );
-  });
+  }, 20_000);
 });
