@@ -97,6 +97,8 @@ describe('boosters', () => {
     await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
     await vi.waitFor(() => expect(actions(view.container).querySelector('button')).toBeEnabled(), { timeout: 3000 });
     stalled = true;
+    // The drag reads the turn from the hand's last effect: let React finish committing it first.
+    await act(async () => {});
     const cards = view.container.querySelector<HTMLElement>('[data-part="hero-cards"]')!;
     fireEvent.pointerDown(cards, { pointerId: 1, clientY: 500 });
     fireEvent.pointerMove(cards, { pointerId: 1, clientY: 300 });
