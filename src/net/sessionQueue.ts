@@ -85,7 +85,7 @@ export class SessionQueue {
     return this._change((stored) => [...stored, text]);
   }
 
-  /** Every readable stored entry, oldest first. */
+  /** Every readable stored entry, oldest first (also those of a damaged list that can be salvaged). */
   get pending(): PendingSession[] {
     return this._read().readable.map((e) => e.session);
   }
@@ -134,7 +134,7 @@ export class SessionQueue {
   private _read(): { readable: { session: PendingSession; text: string }[]; unreadable: string[] } {
     const readable: { session: PendingSession; text: string }[] = [];
     const unreadable: string[] = [];
-    for (const text of this._prefs.getStringList(PENDING_KEY) ?? []) {
+    for (const text of this._stored()) {
       try {
         readable.push({ session: PendingSession.fromText(text), text });
       } catch {
@@ -148,10 +148,12 @@ export class SessionQueue {
     try {
       await this._writes;
       const { unreadable } = this._read();
-      if (unreadable.length === 0) return;
-      const kept = this._prefs.getStringList(UNREADABLE_KEY) ?? [];
-      await this._prefs.setStringList(UNREADABLE_KEY, [...kept, ...unreadable]);
-      await this._change((stored) => stored.filter((t) => !unreadable.includes(t)));
+      if (unreadable.length === 0) {
+        // A damaged list is still set aside before the flush writes anything.
+        if (this._damaged() !== undefined) await this._change((stored) => [...stored]);
+        return;
+      }
+      await this._change((stored) => stored.filter((t) => !unreadable.includes(t)), unreadable);
     } catch {
       // Not moved this time: the readable entries are still sent, and the move is tried next flush.
     }
@@ -169,12 +171,66 @@ export class SessionQueue {
     );
   }
 
-  /** Rewrites the stored list from its current value, after every earlier change has finished. */
-  private _change(edit: (stored: readonly string[]) => string[]): Promise<void> {
-    const write = this._writes.then(() => this._prefs.setStringList(PENDING_KEY, edit(this._prefs.getStringList(PENDING_KEY) ?? [])));
+  /**
+   * Rewrites the stored list from its current value, after every earlier change has finished. A
+   * damaged list is first set aside whole, and `aside` (entries that cannot be read) with it; when
+   * that fails nothing is written, so nothing is lost.
+   */
+  private _change(edit: (stored: readonly string[]) => string[], aside: readonly string[] = []): Promise<void> {
+    const write = this._writes.then(async () => {
+      const damaged = this._damaged();
+      const setAside = [...(damaged ? [damaged.raw] : []), ...aside];
+      if (setAside.length > 0) await this._appendAside(setAside);
+      await this._prefs.setStringList(PENDING_KEY, edit(this._stored()));
+    });
     this._writes = write.catch(() => undefined);
     return write;
   }
+
+  /** The stored texts: the list, or what can be salvaged of a damaged one. */
+  private _stored(): readonly string[] {
+    return this._prefs.getStringList(PENDING_KEY) ?? this._damaged()?.salvaged ?? [];
+  }
+
+  /** "ai.pending" when it holds something that is no list of texts: its text, and its entries that still read. */
+  private _damaged(): { raw: string; salvaged: string[] } | undefined {
+    if (this._prefs.getStringList(PENDING_KEY) !== undefined) return undefined;
+    const raw = this._prefs.rawText(PENDING_KEY);
+    return raw === undefined ? undefined : { raw, salvaged: salvage(raw) };
+  }
+
+  /** Adds to the set-aside list; an earlier set-aside that no longer reads as a list is kept inside it. */
+  private async _appendAside(texts: readonly string[]): Promise<void> {
+    const kept = this._prefs.getStringList(UNREADABLE_KEY);
+    const earlier = kept ?? (this._prefs.rawText(UNREADABLE_KEY) === undefined ? [] : [this._prefs.rawText(UNREADABLE_KEY)!]);
+    await this._prefs.setStringList(UNREADABLE_KEY, [...earlier, ...texts]);
+  }
+}
+
+/**
+ * The entries of a damaged stored list that still read: from a list under any wrapping, texts and
+ * objects alike; nothing when the text is cut short or holds no list.
+ */
+function salvage(raw: string): string[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  const list = Array.isArray(parsed) ? parsed : typeof parsed === 'object' && parsed !== null && Array.isArray((parsed as { v?: unknown }).v) ? ((parsed as { v: unknown[] }).v) : [];
+  const out: string[] = [];
+  for (const element of list) {
+    const text = typeof element === 'string' ? element : typeof element === 'object' && element !== null ? JSON.stringify(element) : undefined;
+    if (text === undefined) continue;
+    try {
+      PendingSession.fromText(text);
+      out.push(text);
+    } catch {
+      // Set aside with the whole damaged text.
+    }
+  }
+  return out;
 }
 
 /** The outcome a "REPLAY_MISMATCH" carries; undefined when its details cannot be read. */
