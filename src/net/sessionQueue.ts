@@ -9,6 +9,23 @@ import type { PallixApi } from './pallixApi';
 export const PENDING_KEY = 'ai.pending';
 /** Entries that could not be read back; kept, not sent, so one bad entry cannot hold up the rest. */
 export const UNREADABLE_KEY = 'ai.pending.unreadable';
+/** Entries the server kept refusing, each {"reason": code, "entry": the stored entry}; kept, not sent. */
+export const REFUSED_KEY = 'ai.pending.refused';
+/** Refusals that may pass; any other refusal that keeps an entry queued will come again. */
+const PASSING_REFUSALS: ReadonlySet<string> = new Set(['INTERNAL_ERROR', 'TOO_MANY_REQUESTS']);
+/** An entry refused this many times in a row counts as stuck, whatever the code. */
+export const STUCK_AFTER = 3;
+
+/** How an entry's reports were refused lately: the last code and how many times in a row. */
+export interface Refusal {
+  readonly code: string;
+  readonly times: number;
+}
+
+/** True when the entry will not get through by waiting: refused for good, or refused again and again. */
+export function isStuck(refusal: Refusal | undefined): boolean {
+  return refusal !== undefined && (!PASSING_REFUSALS.has(refusal.code) || refusal.times >= STUCK_AFTER);
+}
 
 type StoredMove = { kind: string; amount: number };
 
@@ -76,6 +93,7 @@ export type SessionReporter = Pick<PallixApi, 'finishAiSession'>;
 export class SessionQueue {
   private _writes: Promise<void> = Promise.resolve();
   private _flushing: Promise<Map<string, AiSessionFinish>> | undefined;
+  private readonly _refusals = new Map<string, Refusal>();
 
   constructor(private readonly _prefs: PrefsStore) {}
 
@@ -88,6 +106,26 @@ export class SessionQueue {
   /** Every readable stored entry, oldest first (also those of a damaged list that can be salvaged). */
   get pending(): PendingSession[] {
     return this._read().readable.map((e) => e.session);
+  }
+
+  /** The refusals of the session's reports since it was last sent without one; none when there were none. */
+  refusalOf(sessionId: string): Refusal | undefined {
+    return this._refusals.get(sessionId);
+  }
+
+  /**
+   * Takes the session's entries out of the queue and keeps them under "ai.pending.refused" with the
+   * reason; completes once both lists are written (the kept copy first).
+   */
+  setAside(sessionId: string, reason: string): Promise<void> {
+    const mine = this._read().readable.filter((e) => e.session.sessionId === sessionId);
+    if (mine.length === 0) return Promise.resolve();
+    const write = this._writes.then(async () => {
+      const kept = this._prefs.getStringList(REFUSED_KEY) ?? (this._prefs.rawText(REFUSED_KEY) === undefined ? [] : [this._prefs.rawText(REFUSED_KEY)!]);
+      await this._prefs.setStringList(REFUSED_KEY, [...kept, ...mine.map((e) => JSON.stringify({ reason, entry: JSON.parse(e.text) as unknown }))]);
+    });
+    this._writes = write.catch(() => undefined);
+    return write.then(() => this._remove(sessionId)).then(() => void this._refusals.delete(sessionId));
   }
 
   /**
@@ -122,8 +160,13 @@ export class SessionQueue {
         if (e instanceof NetworkException) break;
         if (!(e instanceof ApiError)) throw e;
         if (e.code === 'REPLAY_MISMATCH') finish = mismatchResult(e);
-        else if (!UNSETTLEABLE.has(e.code)) continue;
+        else if (!UNSETTLEABLE.has(e.code)) {
+          const before = this._refusals.get(entry.sessionId);
+          this._refusals.set(entry.sessionId, { code: e.code, times: (before?.times ?? 0) + 1 });
+          continue;
+        }
       }
+      this._refusals.delete(entry.sessionId);
       if (finish) results.set(entry.sessionId, finish);
       await this._remove(entry.sessionId);
       removed.add(entry.sessionId);
