@@ -140,3 +140,31 @@ describe('bounded memory', () => {
     expect(await codeOf(c.call('v1/user/me', {}, { seq: 10_000 + 39 * 300 - 1 }))).toBe('OK');
   });
 });
+
+describe('the offline catalog and its tables', () => {
+  it('offers the tournaments the client knows, cheapest first, each paying more than it costs', async () => {
+    const catalog = await (await fx.signedIn()).call('v1/ai/config');
+    const tournaments = catalog.tournaments as { id: string; buyIn: number; prize: number }[];
+    expect(tournaments.map((t) => t.id)).toEqual(['kitchen', 'basement', 'riverboat', 'skylounge', 'riviera', 'megayacht']);
+    for (const [i, t] of tournaments.entries()) {
+      expect(t.prize).toBeGreaterThan(t.buyIn);
+      if (i > 0) expect(t.buyIn).toBeGreaterThan(tournaments[i - 1]!.buyIn);
+    }
+  });
+
+  it.each([
+    ['a sparring game', { mode: 'arena', buyIn: 1000, level: 'easy', seats: 6, bigBlind: 20 }],
+    ['a tournament', { mode: 'tournament', buyIn: 500, seats: 6, tournamentId: 'kitchen' }],
+  ])('seats no two bots of %s with one avatar, and none with the hero avatar', async (_name, start) => {
+    const c = await fx.signedIn();
+    for (let round = 0; round < 20; round++) {
+      const avatarId = 1 + (round % 6);
+      await c.call('v1/user/select', { avatarId });
+      const { sessionId, config } = await c.call('v1/ai/session/start', start);
+      const avatars = ((config as JsonObject).bots as { avatarId: number }[]).map((b) => b.avatarId);
+      expect(new Set(avatars).size).toBe(5);
+      expect(avatars).not.toContain(avatarId);
+      await c.call('v1/ai/session/finish', { sessionId, hands: [] });
+    }
+  });
+});
