@@ -145,7 +145,7 @@ describe('ApiClient requests', () => {
     expect(new Set(seqs).size).toBe(8);
   });
 
-  it('reads an unreadable stored token entry as signed out and drops it', async () => {
+  it('reads an unreadable stored token entry as signed out and moves it aside', async () => {
     const { client, http, secure } = await setup({ handler: () => okReply() });
     secure.data.set('net.tokens', '{"access":1}');
     await client.post('v1/user/me');
