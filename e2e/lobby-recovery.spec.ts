@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { control } from './app-helpers';
 import { heroTurn, openRoute, shot, startFromLobby, toTable, useQuickPace } from './table-helpers';
 
@@ -7,7 +7,7 @@ import { heroTurn, openRoute, shot, startFromLobby, toTable, useQuickPace } from
 
 type Summary = { sessions: { id: string; settled: boolean }[] };
 
-const pending = (page: import('@playwright/test').Page) =>
+const pending = (page: Page) =>
   page.evaluate(() => {
     const raw = localStorage.getItem('pallix.prefs:ai.pending');
     return raw === null ? [] : (JSON.parse(raw) as { v: string[] }).v;
