@@ -134,7 +134,9 @@ describe('idempotency', () => {
     const b = await fx.signedIn();
     const tooBig = { ...start, buyIn: 999_999 };
     expect(await codeOf(a.call('v1/ai/session/start', tooBig, { idempotencyKey: 'same' }))).toBe('INVALID_BUY_IN');
-    expect(await codeOf(a.call('v1/ai/session/start', start, { idempotencyKey: 'same' }))).toBe('INVALID_BUY_IN');
+    expect(await codeOf(a.call('v1/ai/session/start', tooBig, { idempotencyKey: 'same' }))).toBe('INVALID_BUY_IN');
+    // The same key with another body is another action: refused, not answered with the first.
+    expect(await codeOf(a.call('v1/ai/session/start', start, { idempotencyKey: 'same' }))).toBe('IDEMPOTENCY_KEY_REUSED');
     expect(await codeOf(b.call('v1/ai/session/start', start, { idempotencyKey: 'same' }))).toBe('OK');
   });
 });

@@ -145,7 +145,7 @@ describe('ApiClient requests', () => {
     expect(new Set(seqs).size).toBe(8);
   });
 
-  it('reads an unreadable stored token entry as signed out and drops it', async () => {
+  it('reads an unreadable stored token entry as signed out and moves it aside', async () => {
     const { client, http, secure } = await setup({ handler: () => okReply() });
     secure.data.set('net.tokens', '{"access":1}');
     await client.post('v1/user/me');
@@ -319,9 +319,13 @@ describe('ApiClient repairs', () => {
     ['TOO_MANY_REQUESTS', () => errorReply('TOO_MANY_REQUESTS', 429), false],
     ['INVALID_SIGNATURE', () => errorReply('INVALID_SIGNATURE', 401), false],
     ['DEVICE_UNKNOWN', () => errorReply('DEVICE_UNKNOWN', 401), false],
+    ['USER_BANNED', () => errorReply('USER_BANNED', 403), false],
+    ['MAINTENANCE', () => errorReply('MAINTENANCE', 503), false],
+    ['ACCOUNT_DELETED', () => errorReply('ACCOUNT_DELETED', 410), true],
+    ['FORBIDDEN', () => errorReply('FORBIDDEN', 403), true],
   ])('a refresh refused with %s clears the tokens: %s', async (code, refusal, cleared) => {
     const { client, secure } = await setup({
-      handler: routes({ 'v1/auth/refresh': refusal, 'v1/user/me': () => errorReply('UNAUTHENTICATED', 401) }),
+      handler: routes({ 'v1/auth/refresh': refusal, 'v1/user/me': () => errorReply('UNAUTHENTICATED', 401), 'v1/device/register': register() }),
     });
     expect(((await caught(client.post('v1/user/me'))) as ApiError).code).toBe(code);
     expect(secure.data.has('net.tokens')).toBe(!cleared);
