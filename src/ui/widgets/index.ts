@@ -11,3 +11,4 @@ export { PlusMark } from './PlusMark';
 export { BalancePill, PriceLabel, RewardIcon } from './RewardIcon';
 export { SuitIcon } from './suits';
 export { FitText, fitScale } from './FitText';
+export { ReactionAnim, ReactionImage } from './reactionArt';
