@@ -31,6 +31,8 @@ export function SheetPanel({ children, label, maxHeight, onDismiss }: { children
       onDragEnd={released}
       onPointerDown={(e) => {
         if (!onDismiss || (e.target as HTMLElement).closest('input, button, a, [role="slider"]')) return;
+        // A pull is not a text selection.
+        e.preventDefault();
         controls.start(e);
       }}
       style={{
