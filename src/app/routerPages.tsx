@@ -1,19 +1,39 @@
 /**
  * The page each route shows. A page that lands replaces its frame here, one line: the route table in
- * router.tsx only says where each page sits and what it is handed.
+ * router.tsx only says where each page sits and what it is handed. Every page but the first ones a player sees
+ * (splash, sign-in, home) is loaded on first visit, so the first load stays small; `lazyPage` wraps one.
  */
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AdBanner } from '../ads/AdBanner';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
+import { palette } from '../ui/palette';
 import { CardsIcon, PersonIcon, StorefrontIcon } from './icons';
 import { PageFrame, StubScreen } from './screens/outcomes/StubScreen';
-import { TableRoute } from './screens/table/TableRoute';
-import { PickAvatarScreen } from './screens/onboarding/PickAvatarScreen';
 import { SignInScreen } from './screens/onboarding/SignInScreen';
-import { UsernameScreen } from './screens/onboarding/UsernameScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
-import { AiLobbyScreen } from './screens/lobby/AiLobbyScreen';
+
+/** The page's own background while its code arrives, so the switch never flashes. */
+function PageLoading() {
+  return <div data-part="page-loading" aria-busy="true" style={{ position: 'absolute', inset: 0, background: palette.background }} />;
+}
+
+/** A page component fetched on first render; `name` is its export in the module. */
+export function lazyPage<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): ComponentType<P> {
+  const Page = lazy(async () => ({ default: (await load())[name] })) as unknown as ComponentType<P>;
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const UsernameScreen = lazyPage(() => import('./screens/onboarding/UsernameScreen'), 'UsernameScreen');
+const PickAvatarScreen = lazyPage(() => import('./screens/onboarding/PickAvatarScreen'), 'PickAvatarScreen');
+const AiLobbyScreen = lazyPage(() => import('./screens/lobby/AiLobbyScreen'), 'AiLobbyScreen');
+const TableRoute = lazyPage(() => import('./screens/table/TableRoute'), 'TableRoute');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
