@@ -14,6 +14,8 @@ import { SignInScreen } from './screens/onboarding/SignInScreen';
 import { UsernameScreen } from './screens/onboarding/UsernameScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { AiLobbyScreen } from './screens/lobby/AiLobbyScreen';
+import { ProfileStyleSection } from './screens/stats/ProfileStyleSection';
+import { StatsScreen } from './screens/stats/StatsScreen';
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -24,7 +26,11 @@ function Frame({ title, icon }: { title: TitleKey; icon?: ReactNode }) {
 
 function ProfileFrame() {
   const l = useAppLocalizations();
-  return <StubScreen title={l.page_profile} icon={<PersonIcon />} />;
+  return (
+    <StubScreen title={l.page_profile} icon={<PersonIcon />}>
+      <ProfileStyleSection />
+    </StubScreen>
+  );
 }
 
 export const pages = {
@@ -44,7 +50,7 @@ export const pages = {
   reactions: (): ReactNode => <Frame title="page_reactions" />,
   league: (): ReactNode => <Frame title="page_league" />,
   season: (): ReactNode => <Frame title="page_season" />,
-  stats: (): ReactNode => <Frame title="page_stats" />,
+  stats: (): ReactNode => <StatsScreen />,
   friends: (): ReactNode => <Frame title="page_friends" />,
   paywall: (): ReactNode => <Frame title="page_plus" />,
   store: (): ReactNode => <Frame title="page_store" icon={<StorefrontIcon />} />,

@@ -122,7 +122,7 @@ export class PlayerStats {
   /** Seconds at the tables in all modes. */
   declare readonly playedSec: number;
 
-  constructor(fields: Fields<PlayerStats>) {
+  constructor(fields: Omit<Fields<PlayerStats>, 'total'>) {
     Object.assign(this, fields);
     Object.freeze(this);
   }
