@@ -12,6 +12,7 @@ import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
+import { statsRoutes } from './routes/stats';
 import { userRoutes } from './routes/user';
 import { ServerState } from './state';
 
@@ -26,6 +27,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...adRewardRoutes,
   ...socialRoutes,
   ...friendsPushRoutes,
+  ...statsRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
