@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './app-helpers';
+import { atHome } from './lobby-helpers';
 import { shot, toTable, useQuickPace } from './table-helpers';
 
 // The statistics against the stand-in server: an offline session played at the table is counted,
@@ -136,3 +137,61 @@ test.describe('in Russian on a narrow phone', () => {
     await expect.poll(() => played(page)).toBe(String(hands));
   });
 });
+
+/** A statistics reply of a seasoned player, in place of the server's, to see every block filled in. */
+function seasoned(kind: string, loose: number, aggressive: number) {
+  const scale = (labels: string[], edges: number[]) => labels.map((label, i) => ({ label, from: edges[i], ...(i + 1 < edges.length ? { to: edges[i + 1] } : {}) }));
+  const five = scale(['nit', 'tight', 'balanced', 'loose', 'fish'], [0, 15, 22, 30, 40]);
+  const four = scale(['low', 'average', 'good', 'high'], [0, 20, 35, 50]);
+  const tab = {
+    hands: { played: 12_480, won: 2_911, rate: 23 },
+    tournaments: { played: 41, won: 6, rate: 15 },
+    stats: {
+      vpip: { value: 34, level: 3, label: 'loose', scale: five },
+      pfr: { value: 27, level: 3, label: 'aggressive', scale: scale(['mouse', 'passive', 'balanced', 'aggressive', 'maniac'], [0, 8, 14, 20, 28]) },
+      ats: { value: 41, level: 2, label: 'good', scale: four },
+      threeBet: { value: 9, level: 1, label: 'average', scale: four },
+      wtsd: { value: 29, level: 1, label: 'average', scale: four },
+      wsd: { value: 53, level: 2, label: 'good', scale: four },
+      wwsf: { value: 47, level: 2, label: 'good', scale: four },
+      afq: { value: 46, level: 2, label: 'aggressive', scale: scale(['passive', 'balanced', 'aggressive', 'maniac'], [0, 25, 40, 55]) },
+    },
+    folds: { preflop: 66, flop: 38, turn: 27, river: 100 },
+    aggression: { total: 46, preflop: 31, flop: 52, turn: 44, river: 140 },
+    style: { loose, aggressive, kind },
+  };
+  return { status: 'ok', data: { stats: { tabs: { total: tab, live: tab, arena: tab, tournament: tab }, activity: { playedSec: 200_000 } } } };
+}
+
+for (const [lang, width, kind, loose, aggressive] of [
+  ['en', 390, 'lag', 0.8, 0.75],
+  ['ru', 360, 'rock', 0.2, 0.25],
+] as const) {
+  test.describe(`a drawn style, ${lang} at ${width}`, () => {
+    test.use({ locale: lang === 'ru' ? 'ru-RU' : 'en-US', viewport: { width, height: 800 } });
+
+    test('puts the dot where the server says and fills every block', async ({ page }) => {
+      await page.route('**/v1/user/stats', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(seasoned(kind, loose, aggressive)) }));
+      await atHome(page);
+      await page.getByRole('button', { name: lang === 'ru' ? 'Профиль' : 'Profile' }).click();
+      const block = page.locator('[data-part="style-section"]');
+      await expect(block.locator('[data-part="style-dot"]')).toBeVisible({ timeout: 15_000 });
+      const chart = (await block.locator('[data-part="style-quadrant"]').boundingBox())!;
+      const dot = (await block.locator('[data-part="style-dot"]').boundingBox())!;
+      expect(dot.x - chart.x).toBeCloseTo(loose * 116, 0);
+      expect(dot.y - chart.y).toBeCloseTo((1 - aggressive) * 72 + 22, 0);
+      await expect(block.locator('[data-quadrant][data-lit="true"]')).toHaveAttribute('data-quadrant', kind);
+      await shot(page, `stats-style-${lang}-${width}`);
+
+      await block.getByRole('button', { name: lang === 'ru' ? 'Вся статистика' : 'All stats' }).click();
+      await expect(page.locator('[data-part="tab-view"]')).toBeVisible();
+      expect(await page.evaluate(() => document.querySelector('[data-part="stats-body"]')!.scrollWidth)).toBeLessThanOrEqual(width);
+      await shot(page, `stats-seasoned-${lang}-${width}`);
+      await page.locator('[data-part="stats-body"]').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await shot(page, `stats-seasoned-${lang}-${width}-bottom`);
+      await page.locator('[data-part="aggression"]').click();
+      await expect(page.locator('[data-part="sheet-scale"]')).toBeVisible();
+      await shot(page, `stats-sheet-afq-${lang}-${width}`);
+    });
+  });
+}
