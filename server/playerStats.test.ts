@@ -5,6 +5,7 @@ import { PlayerStats } from '../src/protocol/models';
 import { HandNotes, isLateSeat, type Street } from './handNotes';
 import { JsonReal, type JsonObject } from './json';
 import { recordDealtHand, statsJson } from './playerStats';
+import { settleSession } from './settle';
 import { playSession, policyRandom, randomPolicy } from './testing/heroPlayer';
 import { standInPerTest } from './testing/fixture';
 import { ReplyError, type SignedClient } from './testing/signedClient';
@@ -68,6 +69,31 @@ describe('hand notes', () => {
     [3, 0, [0, 1, 2], false], // not dealt in
   ])('seat %i with the button at %i is late: %s', (seat, button, dealtIn, late) => {
     expect(isLateSeat(seat, button, dealtIn, 6)).toBe(late);
+  });
+});
+
+describe('notes of replayed sessions', () => {
+  it('hold one note per settled hand, each consistent in itself', async () => {
+    const c = await fx.signedIn();
+    for (const seed of [3, 4, 5, 6, 7, 8]) {
+      const { sessionId } = await c.call('v1/ai/session/start', { mode: 'arena', buyIn: 2000, bigBlind: 20 }, { idempotencyKey: `s-${seed}` });
+      const reply = decodeJson(c.lastText);
+      const config = isJsonObject(reply) && isJsonObject(reply.data) ? reply.data.config : undefined;
+      const moves = playSession(config, randomPolicy(policyRandom(seed)));
+      const settled = settleSession(fx.server.state.sessions.get(String(sessionId))!.config, moves);
+      expect(settled.hands).toHaveLength(settled.outcome.handsPlayed);
+      expect(settled.hands.filter((h) => h.won)).toHaveLength(settled.outcome.handsWon);
+      for (const h of settled.hands) {
+        expect(h.streetsSeen).toBeGreaterThanOrEqual(1);
+        expect(h.streetsSeen).toBeLessThanOrEqual(4);
+        if (h.pfr) expect(h.vpip).toBe(true);
+        if (h.stole) expect(h.stealChance).toBe(true);
+        if (h.threeBet) expect(h.threeBetChance).toBe(true);
+        if (h.showdown) expect(h.streetsSeen).toBe(4);
+        for (const note of Object.values(h.streets)) expect(note.aggressive).toBeLessThanOrEqual(note.actions);
+      }
+      await c.call('v1/ai/session/finish', { sessionId, hands: moves }, { idempotencyKey: `f-${seed}` });
+    }
   });
 });
 
