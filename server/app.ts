@@ -12,6 +12,7 @@ import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
+import { statsRoutes } from './routes/stats';
 import { userRoutes } from './routes/user';
 import { KEY_REUSED } from './idempotency';
 import { ServerState, type ServerSettings } from './state';
@@ -27,6 +28,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...adRewardRoutes,
   ...socialRoutes,
   ...friendsPushRoutes,
+  ...statsRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 

@@ -19,21 +19,24 @@ function PageLoading() {
 }
 
 /** A page component fetched on first render; `name` is its export in the module. */
-export function lazyPage<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): ComponentType<P> {
-  const Page = lazy(async () => ({ default: (await load())[name] })) as unknown as ComponentType<P>;
-  return function LazyPage(props: P) {
+export function lazyPage<M extends { [N in K]: ComponentType<never> }, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+  const Page = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  function LazyPage(props: object) {
     return (
       <Suspense fallback={<PageLoading />}>
         <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  return LazyPage as unknown as M[K];
 }
 
 const UsernameScreen = lazyPage(() => import('./screens/onboarding/UsernameScreen'), 'UsernameScreen');
 const PickAvatarScreen = lazyPage(() => import('./screens/onboarding/PickAvatarScreen'), 'PickAvatarScreen');
 const AiLobbyScreen = lazyPage(() => import('./screens/lobby/AiLobbyScreen'), 'AiLobbyScreen');
 const TableRoute = lazyPage(() => import('./screens/table/TableRoute'), 'TableRoute');
+const StatsScreen = lazyPage(() => import('./screens/stats/StatsScreen'), 'StatsScreen');
+const ProfileStyleSection = lazyPage(() => import('./screens/stats/ProfileStyleSection'), 'ProfileStyleSection');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -44,7 +47,11 @@ function Frame({ title, icon }: { title: TitleKey; icon?: ReactNode }) {
 
 function ProfileFrame() {
   const l = useAppLocalizations();
-  return <StubScreen title={l.page_profile} icon={<PersonIcon />} />;
+  return (
+    <StubScreen title={l.page_profile} icon={<PersonIcon />}>
+      <ProfileStyleSection />
+    </StubScreen>
+  );
 }
 
 export const pages = {
@@ -64,7 +71,7 @@ export const pages = {
   reactions: (): ReactNode => <Frame title="page_reactions" />,
   league: (): ReactNode => <Frame title="page_league" />,
   season: (): ReactNode => <Frame title="page_season" />,
-  stats: (): ReactNode => <Frame title="page_stats" />,
+  stats: (): ReactNode => <StatsScreen />,
   friends: (): ReactNode => <Frame title="page_friends" />,
   paywall: (): ReactNode => <Frame title="page_plus" />,
   store: (): ReactNode => <Frame title="page_store" icon={<StorefrontIcon />} />,
