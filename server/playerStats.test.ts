@@ -128,7 +128,7 @@ describe('v1/user/stats and v1/user/reset-stats', () => {
     const c = await fx.signedIn();
     const arena = await playAndFinish(c, 1, { mode: 'arena', buyIn: 2000, bigBlind: 20 });
     const arenaHands = (arena.result as JsonObject).handsPlayed as number;
-    const tour = await playAndFinish(c, 2, { mode: 'tournament', buyIn: 500, tournamentId: 'sprint-easy' });
+    const tour = await playAndFinish(c, 2, { mode: 'tournament', buyIn: 500, tournamentId: 'kitchen' });
     const tourHands = (tour.result as JsonObject).handsPlayed as number;
     expect(arenaHands).toBeGreaterThan(0);
 
