@@ -8,10 +8,13 @@ import { isObject, parseJson, writeJson, type JsonObject } from './json';
 import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
+import { bonusRoutes } from './routes/bonuses';
 import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
+import { paymentRoutes, servePaymentService } from './routes/payments';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
+import { storeRoutes } from './routes/store';
 import { userRoutes } from './routes/user';
 import { ServerState } from './state';
 
@@ -26,6 +29,9 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...adRewardRoutes,
   ...socialRoutes,
   ...friendsPushRoutes,
+  ...storeRoutes,
+  ...paymentRoutes,
+  ...bonusRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
@@ -73,6 +79,11 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function failureReply(f: ApiFailure, status = f.status): Reply {
   return { status, code: f.code, body: writeJson(errorEnvelope(f.code, f.message, f.details)) };
+}
+
+/** This server's own address as the request reached it; it always listens on the loopback address. */
+function ownOrigin(req: IncomingMessage): string {
+  return `http://127.0.0.1:${req.socket.localPort ?? 0}`;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -128,7 +139,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
       let reply: Reply;
       try {
-        const data = route.handle({ state, body, device, user });
+        const data = route.handle({ state, body, device, user, idempotencyKey: replyKey === undefined ? undefined : String(key), origin: ownOrigin(req) });
         reply = { status: 200, code: 'OK', body: writeJson(okEnvelope(data)) };
       } catch (e) {
         if (!(e instanceof ApiFailure)) throw e;
@@ -167,6 +178,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       res.end('ok');
       return;
     }
+    if (await servePaymentService(holder.state, req, res, path)) return;
     let reply: Reply;
     let signed = false;
     try {
