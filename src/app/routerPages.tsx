@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AdBanner } from '../ads/AdBanner';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
-import { CardsIcon, PersonIcon, StorefrontIcon } from './icons';
+import { CardsIcon, PersonIcon } from './icons';
 import { PageFrame, StubScreen } from './screens/outcomes/StubScreen';
 import { TableRoute } from './screens/table/TableRoute';
 import { PickAvatarScreen } from './screens/onboarding/PickAvatarScreen';
@@ -14,6 +14,8 @@ import { SignInScreen } from './screens/onboarding/SignInScreen';
 import { UsernameScreen } from './screens/onboarding/UsernameScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { AiLobbyScreen } from './screens/lobby/AiLobbyScreen';
+import { PaywallScreen } from './screens/store/PaywallScreen';
+import { StoreScreen } from './screens/store/StoreScreen';
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -46,8 +48,8 @@ export const pages = {
   season: (): ReactNode => <Frame title="page_season" />,
   stats: (): ReactNode => <Frame title="page_stats" />,
   friends: (): ReactNode => <Frame title="page_friends" />,
-  paywall: (): ReactNode => <Frame title="page_plus" />,
-  store: (): ReactNode => <Frame title="page_store" icon={<StorefrontIcon />} />,
+  paywall: (): ReactNode => <PaywallScreen />,
+  store: (): ReactNode => <StoreScreen />,
   home: (): ReactNode => <HomeScreen />,
   profile: (): ReactNode => <ProfileFrame />,
   /** The advertising banner above the bottom bar; nothing while no banner is configured. */

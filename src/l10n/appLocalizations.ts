@@ -16,13 +16,14 @@ import { presenceTexts, type PresenceTexts } from './texts/presence';
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
+import { storeTexts, type StoreTexts } from './texts/store';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, StoreTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -42,6 +43,7 @@ const en: CatalogueTexts = {
   ...shellTexts.en,
   ...friendsTexts.en,
   ...tableTexts.en,
+  ...storeTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -57,6 +59,7 @@ const ru: CatalogueTexts = {
   ...shellTexts.ru,
   ...friendsTexts.ru,
   ...tableTexts.ru,
+  ...storeTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
