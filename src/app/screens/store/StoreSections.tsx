@@ -260,9 +260,13 @@ function OfferCard({ offer, badge, highlighted, t, paying, onTap, aspect }: Offe
 
 // ---- boosters
 
-function packSize(entry: CatalogEntry): number {
-  const n = entry.meta.get('amount');
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : 0;
+/** The boosters in a pack: "meta"."amount" when it is an integer, else 0. */
+export function packSize(entry: CatalogEntry): number {
+  try {
+    return entry.meta.maybe('amount', 'int') ?? 0;
+  } catch (_e) {
+    return 0;
+  }
 }
 
 function boosterTexts(l: AppLocalizations, kind: Booster, n: number): { title: string; line: string } {
