@@ -175,3 +175,107 @@ test.describe('ru', () => {
     await expect(page).toHaveURL(/\/store$/);
   });
 });
+
+const ads = (page: Page, plan: string[]) =>
+  page.evaluate((p) => {
+    const s = window.__pallixAds!;
+    s.durationMs = 300;
+    s.plan(...(p as ('watch' | 'close')[]));
+  }, plan);
+
+test.describe('the bonuses sheet', () => {
+  test.beforeEach(async ({ request }) => {
+    await control(request, 'ads', { rewardedUnit: 'demo-rewarded' });
+  });
+
+  for (const lang of ['en', 'ru'] as const) {
+    test.describe(lang, () => {
+      test.use({ locale: lang === 'en' ? 'en-US' : 'ru-RU' });
+      test(`claims the daily gift, the welcome gift and a video reward (${lang})`, async ({ page }) => {
+        await openStore(page);
+        const chipsBefore = 20_000;
+        await page.locator('[data-part="reward-tile"][data-kind="gift"]').click();
+        const sheet = page.locator('[data-part="bonuses-sheet"]');
+        await expect(sheet.locator('[data-part="gift-row"]')).toHaveCount(1);
+        await expect(sheet.locator('[data-part="ad-tile"]')).toHaveCount(3);
+        await shot(page, `bonuses-sheet-${lang}`);
+
+        await page.getByTestId('daily-gift').click();
+        await closeRewards(page);
+        // The daily gift now waits, and a video can skip the wait.
+        await expect(page.getByTestId('daily-skip-wait')).toBeVisible();
+        await expect(sheet.locator('[data-part="daily-line"]')).toContainText(
+          lang === 'en' ? 'Next gift in 23h' : 'Следующий подарок через 23 ч',
+        );
+
+        await sheet.locator('[data-part="gift-row"]').click();
+        await closeRewards(page);
+        await expect(sheet.locator('[data-part="gift-row"]')).toHaveCount(0);
+
+        await ads(page, ['watch']);
+        await sheet.locator('[data-part="ad-tile"][data-placement="chips"]').click();
+        await expect(page.locator('[data-part="reward-title"]')).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByTestId('reward-double')).toBeVisible();
+        await shot(page, `bonuses-video-reward-${lang}`);
+        await closeRewards(page);
+
+        await ads(page, ['watch']);
+        await page.getByTestId('daily-skip-wait').click();
+        await expect(page.getByTestId('daily-skip-wait')).toHaveCount(0, { timeout: 15_000 });
+        await expect(sheet.locator('[data-part="daily-line"]')).toHaveText(
+          lang === 'en' ? "Take today's gift" : 'Забрать подарок дня',
+        );
+        await shot(page, `bonuses-sheet-after-${lang}`);
+
+        // Daily 2 000, welcome 5 000, one video 500.
+        await page.locator('[data-part="sheet-barrier"]').click({ position: { x: 10, y: 10 } });
+        await expect(pill(page, 'chips')).toHaveText(formatted(chipsBefore + 2_000 + 5_000 + 500));
+      });
+    });
+  }
+
+  test('a video closed early claims nothing', async ({ page, request }) => {
+    await openStore(page);
+    await page.locator('[data-part="reward-tile"][data-kind="gift"]').click();
+    await ads(page, ['close']);
+    await page.locator('[data-part="ad-tile"][data-placement="turbo"]').click();
+    await expect(page.locator('[data-part="ad-tile"][data-placement="turbo"]')).toBeEnabled();
+    await expect(overlay(page)).toHaveCount(0);
+    const { requests } = (await control(request, 'requests')) as { requests: { path: string }[] };
+    expect(requests.map((r) => r.path)).not.toContain('v1/rewards/ad');
+  });
+});
+
+test('each spend sent twice with one key grants once', async ({ page, request }) => {
+  await openStore(page);
+  await control(request, 'balance', { rubies: 200 });
+  const result = await page.evaluate(async () => {
+    const m = (await import(
+      /* @vite-ignore */ '/e2e/server-harness.ts'
+    )) as typeof import('./server-harness');
+    const h = await m.createClientHarness();
+    const api = h.api;
+    const rubies = async () => (await api.me()).balances.rubies;
+    const out: Record<string, number[]> = {};
+    const twice = async (name: string, call: () => Promise<unknown>) => {
+      const before = await rubies();
+      await call();
+      await call();
+      out[name] = [before, await rubies()];
+    };
+    await twice('buy', () => api.buy('pack:tokens:10', { idempotencyKey: 'same-buy' }));
+    await twice('open', () => api.openStorage('box', { idempotencyKey: 'same-open' }));
+    const daily = await api.claimDaily({ idempotencyKey: 'same-daily' });
+    const again = await api.claimDaily({ idempotencyKey: 'same-daily' });
+    out.daily = [daily.user.balances.chips, again.user.balances.chips, (await api.me()).balances.chips];
+    const gift = (await api.gifts())[0]!;
+    const g1 = await api.claimGift(gift.id, { idempotencyKey: 'same-gift' });
+    const g2 = await api.claimGift(gift.id, { idempotencyKey: 'same-gift' });
+    out.gift = [g1.user.balances.chips, g2.user.balances.chips, (await api.me()).balances.chips];
+    return out;
+  });
+  expect(result.buy).toEqual([200, 185]);
+  expect(result.open).toEqual([185, 135]);
+  expect(new Set(result.daily)).toEqual(new Set([22_000]));
+  expect(new Set(result.gift)).toEqual(new Set([27_000]));
+});

@@ -198,7 +198,7 @@ describe('bonuses', () => {
   it('a gift is claimed once and leaves the list', async () => {
     const c = await fx.signedIn();
     const { gifts } = await c.call('v1/rewards/gifts');
-    expect(gifts).toEqual([{ id: expect.any(String) as string, type: 'welcome' }]);
+    expect(gifts).toEqual([{ id: expect.any(String) as string, type: 'welcome', rewards: [{ kind: 'chips', amount: 5_000 }], createdAt: expect.any(Number) as number }]);
     const giftId = ((gifts as JsonObject[])[0]!).id;
     const before = await me(c);
     const first = await c.call('v1/rewards/claim-gift', { giftId }, { idempotencyKey: 'g-1' });

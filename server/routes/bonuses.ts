@@ -21,6 +21,7 @@ interface Gift {
   readonly id: string;
   readonly type: string;
   readonly rewards: readonly JsonObject[];
+  readonly createdAt: number;
 }
 
 interface GiftBook {
@@ -41,7 +42,7 @@ function giftsOf(ctx: Ctx, user: User): GiftBook {
     gifts.set(user, b);
   }
   const add = (type: string) => {
-    b.pending.push({ id: randomId('gift'), type, rewards: GIFT_CONTENTS[type]! });
+    b.pending.push({ id: randomId('gift'), type, rewards: GIFT_CONTENTS[type]!, createdAt: ctx.state.now() });
     if (b.pending.length > MAX_GIFTS) b.pending.splice(0, b.pending.length - MAX_GIFTS);
   };
   if (!b.welcomed) {
@@ -75,7 +76,7 @@ export const bonusRoutes: Record<string, Route> = {
   },
   'v1/rewards/gifts': {
     access: 'user',
-    handle: (ctx) => ({ gifts: giftsOf(ctx, userOf(ctx)).pending.map((g) => ({ id: g.id, type: g.type })) }),
+    handle: (ctx) => ({ gifts: giftsOf(ctx, userOf(ctx)).pending.map((g) => ({ id: g.id, type: g.type, rewards: g.rewards.map((r) => ({ ...r })), createdAt: g.createdAt })) }),
   },
   'v1/rewards/claim-gift': {
     access: 'user',
