@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { control, fontsReady } from './app-helpers';
 import { atHome, formatted } from './lobby-helpers';
+import type * as HarnessModule from './server-harness';
 
 // The store tab, its checkout and the bonuses sheet against the stand-in server, which also serves
 // the checkout page ("pay" and "fail") that the app opens in a browser tab.
@@ -249,10 +250,8 @@ test.describe('the bonuses sheet', () => {
 test('each spend sent twice with one key grants once', async ({ page, request }) => {
   await openStore(page);
   await control(request, 'balance', { rubies: 200 });
-  const result = await page.evaluate(async () => {
-    const m = (await import(
-      /* @vite-ignore */ '/e2e/server-harness.ts'
-    )) as typeof import('./server-harness');
+  const result = await page.evaluate(async (url) => {
+    const m = (await import(/* @vite-ignore */ url)) as typeof HarnessModule;
     const h = await m.createClientHarness();
     const api = h.api;
     const rubies = async () => (await api.me()).balances.rubies;
@@ -273,7 +272,7 @@ test('each spend sent twice with one key grants once', async ({ page, request })
     const g2 = await api.claimGift(gift.id, { idempotencyKey: 'same-gift' });
     out.gift = [g1.user.balances.chips, g2.user.balances.chips, (await api.me()).balances.chips];
     return out;
-  });
+  }, '/e2e/server-harness.ts');
   expect(result.buy).toEqual([200, 185]);
   expect(result.open).toEqual([185, 135]);
   expect(new Set(result.daily)).toEqual(new Set([22_000]));

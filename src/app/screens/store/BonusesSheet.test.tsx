@@ -4,6 +4,9 @@ import { JsonMap } from '../../../protocol/jsonMap';
 import { Reward } from '../../../protocol/models';
 import { userJson } from '../../../services/testing/fixtures';
 import { fail, ok } from '../../../services/testing/memoryTransport';
+import type { JsonInput } from '../../../protocol';
+
+type Json = { readonly [key: string]: JsonInput | undefined };
 import { lookupAppLocalizations } from '../../../l10n';
 import { clearOverlays } from '../../../ui/overlay/overlayHost';
 import { renderWithHost } from '../../../ui/overlay/testing/overlayTesting';
@@ -12,7 +15,7 @@ import { BonusesSheet, tileAmount } from './BonusesSheet';
 const r = (kind: string, amount?: number) => ({ kind, ...(amount === undefined ? {} : { amount }) });
 const grant = ok({ reward: r('chips', 500), user: userJson({ balances: { chips: 600 } }) });
 
-async function sheet(rewardsState: object, options: { ads?: boolean; gifts?: object[] } = {}): Promise<AdsTestApp> {
+async function sheet(rewardsState: Json, options: { ads?: boolean; gifts?: Json[] } = {}): Promise<AdsTestApp> {
   const a = await createAdsTestApp({ rewardsState, config: options.ads === false ? { adsRewardedUnit: '', adsInterstitialUnit: '' } : {} });
   a.transport
     .on('v1/rewards/gifts', ok({ gifts: options.gifts ?? [] }))

@@ -9,8 +9,11 @@ import { startupProvider } from '../../../net/startupProvider';
 import { clearOverlays } from '../../../ui/overlay/overlayHost';
 import { renderWithHost } from '../../../ui/overlay/testing/overlayTesting';
 import { StoreScreen } from './StoreScreen';
+import type { JsonInput } from '../../../protocol';
 
-const pack = (collection: string, amount: unknown, price?: number) => ({
+type Json = { readonly [key: string]: JsonInput | undefined };
+
+const pack = (collection: string, amount: number | undefined, price?: number): Json => ({
   id: `pack:${collection}:${String(amount)}`,
   kind: 'pack',
   refId: 1,
@@ -18,7 +21,7 @@ const pack = (collection: string, amount: unknown, price?: number) => ({
   ...(price === undefined ? {} : { priceRubies: price }),
   meta: amount === undefined ? {} : { amount },
 });
-const catalog = {
+const catalog: Json = {
   items: [pack('turbo', 5, 20), pack('turbo', 9, 99), pack('peeks', 1.5, 20), pack('tokens', undefined)],
   rubleOffers: [
     { id: 'c1', currency: 'chips', amount: 50_000, priceRub: 99 },
