@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './json';
-import { standInPerTest } from './testing/fixture';
+import { standInPerTest, TEST_ADS_SECRET } from './testing/fixture';
 import { codeOf, type SignedClient } from './testing/signedClient';
 
 // Spends of the store, the payments and the bonuses: one effect per key, no balance below zero.
@@ -181,6 +181,7 @@ describe('bonuses', () => {
     await c.call('v1/rewards/daily', {}, { idempotencyKey: 'd-1' });
     const video = async (placement: string) => {
       const { impressionId } = await c.call('v1/rewards/ad/start', { placement });
+      await c.call('v1/ads/callback', { impressionId, secret: TEST_ADS_SECRET }, { signed: false, authenticated: false });
       await c.call('v1/rewards/ad/watched', { impressionId });
       return String(impressionId);
     };
