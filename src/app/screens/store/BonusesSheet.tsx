@@ -80,7 +80,7 @@ export function BonusesSheet() {
     try {
       const api = container.get(apiProvider);
       const id = await api.startAd(placement);
-      if (!(await container.get(adGatewayProvider).show(placement))) return;
+      if (!(await container.get(adGatewayProvider).show(placement, id))) return;
       await api.confirmAdWatched(id);
       impression = id;
     } catch (e) {
