@@ -8,11 +8,14 @@ import { isObject, parseJson, writeJson, type JsonObject } from './json';
 import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
+import { bonusRoutes } from './routes/bonuses';
 import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
+import { paymentRoutes, servePaymentService } from './routes/payments';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { statsRoutes } from './routes/stats';
+import { storeRoutes } from './routes/store';
 import { userRoutes } from './routes/user';
 import { KEY_REUSED } from './idempotency';
 import { ServerState, type ServerSettings } from './state';
@@ -29,6 +32,9 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...socialRoutes,
   ...friendsPushRoutes,
   ...statsRoutes,
+  ...storeRoutes,
+  ...paymentRoutes,
+  ...bonusRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
@@ -78,6 +84,11 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function failureReply(f: ApiFailure, status = f.status): Reply {
   return { status, code: f.code, body: writeJson(errorEnvelope(f.code, f.message, f.details)) };
+}
+
+/** This server's own address as the request reached it; it always listens on the loopback address. */
+function ownOrigin(req: IncomingMessage): string {
+  return `http://127.0.0.1:${req.socket.localPort ?? 0}`;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -137,7 +148,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
       let reply: Reply;
       try {
-        const data = route.handle({ state, body, device, user, remote: req.socket.remoteAddress ?? '' });
+        const data = route.handle({ state, body, device, user, remote: req.socket.remoteAddress ?? '', idempotencyKey: replyKey === undefined ? undefined : String(key), origin: ownOrigin(req) });
         reply = { status: 200, code: 'OK', body: writeJson(okEnvelope(data)) };
       } catch (e) {
         if (!(e instanceof ApiFailure)) throw e;
@@ -176,6 +187,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       res.end('ok');
       return;
     }
+    if (await servePaymentService(holder.state, req, res, path)) return;
     let reply: Reply;
     let signed = false;
     try {

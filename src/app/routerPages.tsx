@@ -8,7 +8,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
 import { palette } from '../ui/palette';
-import { CardsIcon, PersonIcon, StorefrontIcon } from './icons';
+import { CardsIcon, PersonIcon } from './icons';
 import { PageFrame, StubScreen } from './screens/outcomes/StubScreen';
 import { SignInScreen } from './screens/onboarding/SignInScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
@@ -37,6 +37,8 @@ const AiLobbyScreen = lazyPage(() => import('./screens/lobby/AiLobbyScreen'), 'A
 const TableRoute = lazyPage(() => import('./screens/table/TableRoute'), 'TableRoute');
 const StatsScreen = lazyPage(() => import('./screens/stats/StatsScreen'), 'StatsScreen');
 const ProfileStyleSection = lazyPage(() => import('./screens/stats/ProfileStyleSection'), 'ProfileStyleSection');
+const PaywallScreen = lazyPage(() => import('./screens/store/PaywallScreen'), 'PaywallScreen');
+const StoreScreen = lazyPage(() => import('./screens/store/StoreScreen'), 'StoreScreen');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -73,8 +75,8 @@ export const pages = {
   season: (): ReactNode => <Frame title="page_season" />,
   stats: (): ReactNode => <StatsScreen />,
   friends: (): ReactNode => <Frame title="page_friends" />,
-  paywall: (): ReactNode => <Frame title="page_plus" />,
-  store: (): ReactNode => <Frame title="page_store" icon={<StorefrontIcon />} />,
+  paywall: (): ReactNode => <PaywallScreen />,
+  store: (): ReactNode => <StoreScreen />,
   home: (): ReactNode => <HomeScreen />,
   profile: (): ReactNode => <ProfileFrame />,
   /** The advertising banner above the bottom bar; nothing while no banner is configured. */

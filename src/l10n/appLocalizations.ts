@@ -17,6 +17,7 @@ import { sessionRecoveryTexts, type SessionRecoveryTexts } from './texts/session
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
+import { storeTexts, type StoreTexts } from './texts/store';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
@@ -24,7 +25,7 @@ import { statsTexts, type StatsTexts } from './texts/stats';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -46,6 +47,7 @@ const en: CatalogueTexts = {
   ...friendsTexts.en,
   ...tableTexts.en,
   ...statsTexts.en,
+  ...storeTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -63,6 +65,7 @@ const ru: CatalogueTexts = {
   ...friendsTexts.ru,
   ...tableTexts.ru,
   ...statsTexts.ru,
+  ...storeTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
