@@ -14,6 +14,7 @@ import { SignInScreen } from './screens/onboarding/SignInScreen';
 import { UsernameScreen } from './screens/onboarding/UsernameScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { AiLobbyScreen } from './screens/lobby/AiLobbyScreen';
+import { LiveLobbyScreen } from './screens/liveLobby/LiveLobbyScreen';
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -33,7 +34,7 @@ export const pages = {
   pickAvatar: (): ReactNode => <PickAvatarScreen />,
   /** `tournaments`: open on the tournaments tab rather than the stakes tab. */
   aiLobby: (tournaments: boolean): ReactNode => <AiLobbyScreen key={String(tournaments)} tournaments={tournaments} />,
-  liveLobby: (): ReactNode => <Frame title="page_live" />,
+  liveLobby: (): ReactNode => <LiveLobbyScreen />,
   liveTable: (grant: TableSeatGrant): ReactNode => <Frame key={grant.tableId} title="page_liveTable" />,
   /** The offline session just started, as the AI lobby hands it over. */
   table: (args: unknown): ReactNode => <TableRoute args={args} />,

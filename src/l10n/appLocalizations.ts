@@ -19,10 +19,12 @@ import { startupTexts, type StartupTexts } from './texts/startup';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
+import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
+import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, LiveLobbyTexts, LiveTableTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -42,6 +44,8 @@ const en: CatalogueTexts = {
   ...shellTexts.en,
   ...friendsTexts.en,
   ...tableTexts.en,
+  ...liveLobbyTexts.en,
+  ...liveTableTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -57,6 +61,8 @@ const ru: CatalogueTexts = {
   ...shellTexts.ru,
   ...friendsTexts.ru,
   ...tableTexts.ru,
+  ...liveLobbyTexts.ru,
+  ...liveTableTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
