@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n';
-import { ApiError } from '../../../protocol';
+import type { ApiError } from '../../../protocol';
 import { formatChips } from '../../../ui/format';
 
 /** The line under the seat button for a seat request the server refused. */
