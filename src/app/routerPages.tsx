@@ -15,6 +15,7 @@ import { UsernameScreen } from './screens/onboarding/UsernameScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { AiLobbyScreen } from './screens/lobby/AiLobbyScreen';
 import { LiveLobbyScreen } from './screens/liveLobby/LiveLobbyScreen';
+import { LiveTableScreen } from './screens/liveTable/LiveTableScreen';
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -35,7 +36,7 @@ export const pages = {
   /** `tournaments`: open on the tournaments tab rather than the stakes tab. */
   aiLobby: (tournaments: boolean): ReactNode => <AiLobbyScreen key={String(tournaments)} tournaments={tournaments} />,
   liveLobby: (): ReactNode => <LiveLobbyScreen />,
-  liveTable: (grant: TableSeatGrant): ReactNode => <Frame key={grant.tableId} title="page_liveTable" />,
+  liveTable: (grant: TableSeatGrant): ReactNode => <LiveTableScreen key={`${grant.tableId}:${grant.ticket}`} grant={grant} />,
   /** The offline session just started, as the AI lobby hands it over. */
   table: (args: unknown): ReactNode => <TableRoute args={args} />,
   drum: (): ReactNode => <Frame title="page_drum" />,

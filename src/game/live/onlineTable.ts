@@ -2,8 +2,9 @@ import { bestHandCards, evaluateHand, SeatOptions } from '../../poker_engine';
 import type { ActionKind } from '../../poker_engine';
 import type { PrefsStore } from '../../platform/prefs';
 import { ProtocolException } from '../../protocol';
+import type {
+  TableEventMessage} from '../../protocol/models';
 import {
-  TableEventMessage,
   TableIntent,
   TableTurn,
   type TableErrorMessage,
@@ -13,15 +14,15 @@ import {
   type TableSeatInfo,
   type TableYou,
 } from '../../protocol/models';
+import type { TableLink } from '../../net/tableSocket';
 import type { Analytics } from '../../services/analytics';
 import { silentSounds, type Sfx, type TableSounds } from '../../ui/sounds/tableSounds';
 import { Broadcast, type Stream } from '../broadcast';
 import { LOADING_TABLE_STATE, ReactionFlash, SeatView, ShowdownView, TableState, type TablePhase } from '../tableState';
 
-/** The link state of the table's connection, as the socket reports it. */
-export type TableLink = 'connecting' | 'live' | 'reconnecting' | 'lost';
+export type { TableLink };
 
-/** What the live table needs of its socket. */
+/** What the live table needs of its socket (`TableSocket`). */
 export interface LiveTableSocket {
   readonly messages: Stream<TableMessage>;
   readonly links: Stream<TableLink>;
