@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { maybeShowInterstitial } from '../../../ads/rewarded';
-import { estimateStrength, type HandStrength } from '../../../game/handStrength';
+import { strengthFor, type HandStrength } from '../../../game/handStrength';
 import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
 import { HeroHand } from '../../../game/table/HeroHand';
 import { RaiseSheet } from '../../../game/table/RaiseSheet';
@@ -31,16 +31,6 @@ import { FriendPicker, friendsToInvite, RebuySheet, TableMenu, type InviteFriend
 const TICK_MS = 500;
 
 type Text = (l: AppLocalizations) => string;
-
-/** None at a new hand; computed at every snapshot of the hero's turn and kept for the rest of the hand. */
-export function liveStrengthFor(current: TableState, currentStrength: HandStrength | undefined, next: TableState): HandStrength | undefined {
-  if (next.handNumber !== current.handNumber) return undefined;
-  if (next.phase !== 'heroTurn') return currentStrength;
-  const hero = next.seats[0];
-  const opponents = next.seats.filter((s) => s.seat !== 0 && !s.folded && !s.sittingOut).length;
-  if (hero === undefined || hero.cards.length !== 2 || opponents === 0) return undefined;
-  return estimateStrength(next.board, hero.cards, opponents);
-}
 
 const showRankings = () => void showModalSheet((close) => <HandRankingsSheet onClose={() => close()} />);
 
@@ -105,7 +95,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       const before = current.current;
       // An open raise sheet belongs to the turn it was opened in.
       if (next.phase !== 'heroTurn' || next.handNumber !== before.state.handNumber) closeRaise.current?.();
-      current.current = { state: next, strength: liveStrengthFor(before.state, before.strength, next) };
+      current.current = { state: next, strength: strengthFor(before.state, before.strength, next) };
       setSnap(current.current);
     },
     onError: (error) => {
