@@ -1,5 +1,5 @@
 import { JsonMap } from '../../protocol/jsonMap';
-import { TableMessage, type TableIntent } from '../../protocol/models';
+import { TableIntent, TableMessage } from '../../protocol/models';
 import { Broadcast } from '../broadcast';
 import type { LiveTableSocket, TableLink } from './onlineTable';
 
@@ -23,7 +23,7 @@ export class FakeLiveSocket implements LiveTableSocket {
   }
 
   dispose(leave = false): Promise<void> {
-    if (leave) this.send({ payload: { t: 'leave' } } as TableIntent);
+    if (leave) this.send(TableIntent.leave);
     this.disposed = { leave };
     this.messages.close();
     this.links.close();
