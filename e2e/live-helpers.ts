@@ -1,0 +1,19 @@
+import { expect, type Page } from '@playwright/test';
+import { fontsReady } from './app-helpers';
+import { atHome } from './lobby-helpers';
+
+// The live lobby and the live table against the stand-in server's live tables.
+
+/** A guest named `name` in the live lobby, its stakes loaded. */
+export async function toLiveLobby(page: Page, name = 'Tester'): Promise<void> {
+  await atHome(page, name);
+  await page.getByRole('button', { name: /Live Tables|Живые столы/ }).click();
+  await expect(page).toHaveURL(/\/live$/);
+  await expect(page.locator('[data-part="stake-tile"]').first()).toBeVisible({ timeout: 15_000 });
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await fontsReady(page);
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `test-results/live/${name}.png` });
+}
