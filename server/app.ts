@@ -5,6 +5,8 @@ import { checkDevice, checkToken, UNSIGNED_PATHS } from './checks';
 import { ControlError, DevControls, runControl } from './devControls';
 import { ApiFailure, errorEnvelope, httpStatusOf, invalidBody, okEnvelope } from './failure';
 import { isObject, parseJson, writeJson, type JsonObject } from './json';
+import { tableControl } from './live/controls';
+import { attachTableSockets } from './live/tableSockets';
 import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
@@ -12,6 +14,7 @@ import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
+import { tableRoutes } from './routes/table';
 import { userRoutes } from './routes/user';
 import { ServerState } from './state';
 
@@ -26,6 +29,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...adRewardRoutes,
   ...socialRoutes,
   ...friendsPushRoutes,
+  ...tableRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
@@ -150,6 +154,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (!isObject(body)) throw new ControlError('body must be a JSON object');
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
       if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
+      if (name.startsWith('table-')) return { status: 200, code: 'OK', body: writeJson(okEnvelope(tableControl(holder.state.live, name, body))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {
@@ -200,6 +205,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   const server = createServer((req, res) => {
     void handle(req, res);
   });
+  holder.state.live.log = log;
+  const sockets = attachTableSockets(server, () => holder.state.live, log);
 
   return {
     server,
@@ -217,6 +224,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       });
     },
     close() {
+      holder.state.live.dispose();
+      sockets.close();
       return new Promise((resolve, reject) => {
         server.closeAllConnections();
         server.close((e) => (e ? reject(e) : resolve()));

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { JsonObject } from './json';
+import { LiveTables } from './live/liveTables';
 import type { User } from './users';
 
 export interface Device {
@@ -101,6 +102,8 @@ export class ServerState {
   appConfig: AppConfigSettings = { ...DEFAULT_APP_CONFIG };
   /** Added to the real clock: the server's idea of now, and what its Date header says. */
   skewMs = 0;
+  /** The live tables; a reset disposes of them with the rest. */
+  readonly live: LiveTables = new LiveTables(this);
 
   now(): number {
     return Date.now() + this.skewMs;
