@@ -15,5 +15,5 @@ export async function toLiveLobby(page: Page, name = 'Tester'): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await fontsReady(page);
   await page.waitForTimeout(450);
-  await page.screenshot({ path: `test-results/live/${name}.png` });
+  await page.screenshot({ path: `e2e/screenshots/live/${name}.png` });
 }

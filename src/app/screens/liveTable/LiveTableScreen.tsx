@@ -269,7 +269,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       <div style={{ position: 'relative', flex: 'none' }}>
         <TableFelt state={state} feltRef={feltRef} onSeatTap={showSeat} onBoardTap={showRankings} />
         {notice !== undefined && (
-          <div style={{ position: 'absolute', left: 12, right: 12, bottom: 8, display: 'flex', justifyContent: 'center', zIndex: 2 }}>
+          <div style={{ position: 'absolute', left: 12, right: 12, top: 'calc(100% - 14px)', display: 'flex', justifyContent: 'center', zIndex: 2 }}>
             <TableNotice
               message={notice.text(l)}
               {...(notice.button === 'rebuy' && { buttonLabel: l.liveTable_rebuy, onPressed: () => void rebuy(0) })}
