@@ -53,7 +53,6 @@ test('join a public table and play a hand to its result', async ({ page, request
   await expect(page.locator('[data-part="seat"]').first()).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-part="table-header"]')).toContainText('Table 100/200');
   await heroTurn(page);
-  await shot(page, 'hand-en');
   await playUntil(page, () => page.locator('[data-part="winner-banner"]').isVisible());
   await shot(page, 'result-en');
   const [t] = await tables(request);
@@ -65,7 +64,6 @@ test('sit out and back in', async ({ page }) => {
   await takeSeat(page);
   await expect(page.locator('[data-part="seat"]').first()).toBeVisible({ timeout: 15_000 });
   const menu = await openMenu(page);
-  await shot(page, 'menu-en');
   await menu.getByText('Sit out', { exact: true }).click();
   await expect(tableNotice(page)).toContainText(/You sit out after this hand|You're sitting out/, { timeout: 15_000 });
   // Fold out of the running hand, if any, and wait for the pause.
@@ -94,7 +92,6 @@ test('a dropped socket comes back and the turn goes on', async ({ page, request 
   const me = t!.seats.find((s) => s !== null && !s.bot)!;
   await control(request, 'table-drop', { userId: me.userId });
   await expect(tableNotice(page)).toContainText('Connection lost — getting you back', { timeout: 5_000 });
-  await shot(page, 'reconnecting-en');
   await expect(tableNotice(page)).toHaveCount(0, { timeout: 10_000 });
   await heroTurn(page);
   const hand = (await tables(request))[0]!.handNo;
@@ -137,7 +134,6 @@ test('bust and rebuy', async ({ page }) => {
   await outOfChips.getByRole('button', { name: 'Rebuy' }).click();
   const sheet = page.locator('[data-part="sheet-box"]');
   await expect(sheet).toContainText('In your bankroll');
-  await shot(page, 'rebuy-en');
   await sheet.locator('[data-part="rebuy-confirm"]').click();
   await expect(outOfChips).toHaveCount(0, { timeout: 10_000 });
   await expect(page.locator('[data-part="stack-pill"]')).not.toHaveText('0');
@@ -187,3 +183,33 @@ test('a private table made in one browser and joined by code in another', async 
     await guest.close();
   }
 });
+
+for (const lang of ['en', 'ru'] as const) {
+  test.describe(`the live table in ${lang}`, () => {
+    test.use({ locale: lang === 'ru' ? 'ru-RU' : 'en-US' });
+    test('a hand, the menu, the rebuy sheet and the lost link', async ({ page, request }) => {
+      await toLiveLobby(page);
+      // A buy-in below the table's maximum leaves room for a rebuy.
+      const slider = page.getByRole('slider');
+      await slider.fill((await slider.getAttribute('min')) ?? '0');
+      await takeSeat(page);
+      await heroTurn(page);
+      await shot(page, `hand-${lang}`);
+      await openMenu(page);
+      await shot(page, `menu-${lang}`);
+      await page.locator('[data-part="sheet-box"]').getByText(lang === 'ru' ? 'Докупиться' : 'Rebuy', { exact: true }).click();
+      await expect(page.locator('[data-part="rebuy-amount"]')).toBeVisible();
+      await shot(page, `rebuy-${lang}`);
+      await page.mouse.click(195, 60);
+      await expect(page.locator('[data-part="sheet-box"]')).toHaveCount(0);
+      const me = (await tables(request))[0]!.seats.find((s) => s !== null && !s.bot)!;
+      await control(request, 'table-pace', { ...QUICK, botFillMs: 60_000 });
+      await control(request, 'table-drop', { userId: me.userId });
+      await expect(tableNotice(page)).toBeVisible({ timeout: 5_000 });
+      await shot(page, `reconnecting-${lang}`);
+      await control(request, 'table-gone', {});
+      await expect(page).toHaveURL(/\/live$/, { timeout: 15_000 });
+      await shot(page, `lost-${lang}`);
+    });
+  });
+}

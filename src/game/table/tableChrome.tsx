@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import type { ActionKind, SeatOptions } from '../../poker_engine';
 import { formatChips, formatChipsShort } from '../../ui/format';
@@ -51,12 +51,8 @@ export function TableHeader({ title, subtitle, stack, onLeave, onReaction, trail
     <div data-part="table-header" style={{ display: 'flex', alignItems: 'center', padding: '8px 12px' }}>
       <RoundTableButton icon={<CloseIcon />} onTap={onLeave} tooltip={l.table_leaveTable} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ color: palette.text, font: `700 14px/1.3 ${bodyFont}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
-        {subtitle !== undefined && (
-          <span data-part="subtitle" style={{ marginTop: 2, color: palette.muted, font: `400 12px/1.3 ${bodyFont}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {subtitle}
-          </span>
-        )}
+        <FitLine part="title" text={title} style={{ color: palette.text, font: `700 14px/1.3 ${bodyFont}` }} />
+        {subtitle !== undefined && <FitLine part="subtitle" text={subtitle} style={{ marginTop: 2, color: palette.muted, font: `400 12px/1.3 ${bodyFont}` }} />}
       </div>
       <RoundTableButton icon={<AddReactionIcon />} onTap={onReaction} tooltip={l.table_reaction} />
       {trailing !== undefined && <div style={{ marginLeft: 8 }}>{trailing}</div>}
@@ -68,6 +64,32 @@ export function TableHeader({ title, subtitle, stack, onLeave, onReaction, trail
         <span>{headerStack(stack, l)}</span>
       </div>
     </div>
+  );
+}
+
+/** One line of text, scaled down to the width it has rather than cut (a table code must stay whole). */
+function FitLine({ text, style, part }: { text: string; style: CSSProperties; part: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const fit = () => {
+      const room = box.current?.clientWidth ?? 0;
+      const width = line.current?.scrollWidth ?? 0;
+      setScale(room > 0 && width > room ? room / width : 1);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined' || box.current === null) return;
+    const watch = new ResizeObserver(fit);
+    watch.observe(box.current);
+    return () => watch.disconnect();
+  }, [text]);
+  return (
+    <span ref={box} style={{ display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', ...style }}>
+      <span ref={line} data-part={part} style={{ display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: '0 50%' }}>
+        {text}
+      </span>
+    </span>
   );
 }
 

@@ -53,7 +53,7 @@ async function open(grant = grantOf()) {
 }
 
 const notice = () => document.querySelector('[data-part="table-notice"]')?.textContent;
-const title = () => document.querySelector('[data-part="table-header"] span')?.textContent;
+const title = () => document.querySelector('[data-part="table-header"] [data-part="title"]')?.textContent;
 
 describe('the live table screen', () => {
   it('opens one socket with the grant’s ticket, however often React mounts it, and draws the loading table', async () => {
