@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control } from './app-helpers';
-import { shot, toLiveLobby } from './live-helpers';
+import { foldByDrag, shot, toLiveLobby } from './live-helpers';
 
 // Live tables against the stand-in server: bots fill the seats, the hero plays through the socket.
 
@@ -39,6 +39,20 @@ async function playUntil(page: Page, done: () => Promise<boolean>, ms = 60_000):
 }
 
 const heroTurn = (page: Page) => expect(actions(page).locator('button').first()).toBeEnabled({ timeout: 30_000 });
+
+/** From now on, records the text of every opponent's seat the page draws folded. */
+async function watchDimmedSeats(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __dimmed: string[] };
+    w.__dimmed = [];
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('[data-part="seat"]')) if (el.style.opacity === '0.45') w.__dimmed.push(el.textContent ?? '');
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+  });
+}
+
+const dimmedSeats = (page: Page) => page.evaluate(() => (window as unknown as { __dimmed: string[] }).__dimmed);
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: /^(More|Ещё)$/ }).click();
@@ -160,22 +174,29 @@ test('a private table made in one browser and joined by code in another', async 
     ] as const) {
       await expect(page.locator('[data-part="seat"]').filter({ hasText: other })).toBeVisible({ timeout: 15_000 });
     }
-    // Each sees the other's moves: a fold marks the folder's seat at the other table.
-    const both = [host, guest];
+    // Each sees the other's moves: whoever gets a turn first folds, and the other table dims that seat.
     const deadline = Date.now() + 60_000;
-    let folded: { by: Page; name: string } | undefined;
+    let folded: { at: Page; name: string } | undefined;
     while (Date.now() < deadline && folded === undefined) {
-      for (const [i, page] of both.entries()) {
-        const left = actions(page).locator('button').first();
-        if (await left.isEnabled().catch(() => false)) {
-          await page.getByRole('button', { name: /^Call|^Check/ }).first().click().catch(() => undefined);
-          folded = { by: both[1 - i]!, name: i === 0 ? 'Hostess' : 'Guesto' };
+      for (const [me, other, name] of [
+        [host, guest, 'Hostess'],
+        [guest, host, 'Guesto'],
+      ] as const) {
+        const myTurn = await actions(me).locator('button').first().isEnabled().catch(() => false);
+        if (myTurn && (await me.locator('[data-part="hero-cards"]').isVisible())) {
+          await watchDimmedSeats(other);
+          await foldByDrag(me);
+          // A drag that came as the turn passed folds nothing: the loop goes on then.
+          const done = await expect(me.locator('[data-part="hero-seat"]')).toHaveCSS('opacity', '0.45', { timeout: 2_000 }).then(() => true, () => false);
+          if (done) folded = { at: other, name };
           break;
         }
       }
       await host.waitForTimeout(100);
     }
     expect(folded).toBeDefined();
+    // The fold may end the hand at once, so the other table is watched rather than looked at.
+    await expect.poll(() => dimmedSeats(folded!.at), { timeout: 5_000 }).toContainEqual(expect.stringContaining(folded!.name));
     await shot(host, 'private-host-en');
     await shot(guest, 'private-guest-en');
   } finally {
