@@ -13,6 +13,7 @@ import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
 import { presenceTexts, type PresenceTexts } from './texts/presence';
+import { sessionRecoveryTexts, type SessionRecoveryTexts } from './texts/sessionRecovery';
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
@@ -22,7 +23,7 @@ import { tableTexts, type TableTexts } from './texts/table';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -32,6 +33,7 @@ export interface AppLocalizations extends CatalogueTexts {
 const en: CatalogueTexts = {
   ...gameTexts.en,
   ...presenceTexts.en,
+  ...sessionRecoveryTexts.en,
   ...lobbyTexts.en,
   ...lobbyOfflineTexts.en,
   ...startupTexts.en,
@@ -47,6 +49,7 @@ const en: CatalogueTexts = {
 const ru: CatalogueTexts = {
   ...gameTexts.ru,
   ...presenceTexts.ru,
+  ...sessionRecoveryTexts.ru,
   ...lobbyTexts.ru,
   ...lobbyOfflineTexts.ru,
   ...startupTexts.ru,
