@@ -1,12 +1,12 @@
 // A soak of the stand-in server's live tables: many socket clients, each answering its turns like a
 // simple bot, at a few dozen tables for a while. Prints hands per second, the time from an action to
-// its event coming back, and the process's memory before and after.
+// its event coming back, and the server process's memory before, with every seat taken, and after.
 //   PALLIX_SOAK_CLIENTS (200), PALLIX_SOAK_TABLES (34), PALLIX_SOAK_SECONDS (60)
 import { WebSocket } from 'ws';
-import { createStandInServer } from '../server/app';
 import { isObject, parseJson, type JsonObject } from '../server/json';
 import { SignedClient } from '../server/testing/signedClient';
 import { bench, report } from './harness';
+import { startStandIn } from './server/standInProcess';
 
 const CLIENTS = Number(process.env.PALLIX_SOAK_CLIENTS ?? 200);
 const TABLES = Number(process.env.PALLIX_SOAK_TABLES ?? 34);
@@ -18,8 +18,6 @@ interface Seat {
   ws: WebSocket;
   sentAt: number | undefined;
 }
-
-const mb = (bytes: number) => bytes / 1_048_576;
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
@@ -34,12 +32,12 @@ function decide(options: JsonObject): JsonObject {
 }
 
 bench('live tables soak', async () => {
-  if (globalThis.gc) globalThis.gc();
-  const memoryBefore = process.memoryUsage();
-  const standIn = createStandInServer({ devControls: true });
-  const port = await standIn.listen(0);
-  const base = `http://127.0.0.1:${port}`;
-  Object.assign(standIn.state.live.pace, { botFillMs: 86_400_000, botThinkMs: 0, handPauseMs: 1_500, turnMs: 10_000 });
+  const standIn = await startStandIn();
+  const base = standIn.base;
+  const control = async (name: string, body: JsonObject = {}) =>
+    (await fetch(`${base}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<{ data: JsonObject }>;
+  await control('table-pace', { botFillMs: 86_400_000, botThinkMs: 0, handPauseMs: 1_500, turnMs: 10_000 });
+  const rssBefore = standIn.rssMb();
 
   const latencies: number[] = [];
   let hands = 0;
@@ -94,7 +92,7 @@ bench('live tables soak', async () => {
     codesByTable[table] ??= String(grant.inviteCode);
     seats.push(await connect(api, String(grant.ticket), Number(grant.seat), i < TABLES));
   }
-  const memoryFull = process.memoryUsage();
+  const rssFull = standIn.rssMb();
 
   measuring = true;
   const started = performance.now();
@@ -102,11 +100,13 @@ bench('live tables soak', async () => {
   const elapsed = (performance.now() - started) / 1_000;
   measuring = false;
 
-  for (const s of seats) s.ws.close();
-  seats.length = 0;
-  await standIn.close();
-  if (globalThis.gc) globalThis.gc();
-  const memoryAfter = process.memoryUsage();
+  // Everyone stands up: the tables close and their memory should go back.
+  for (const s of seats) s.ws.send('{"t":"leave"}');
+  await new Promise((r) => setTimeout(r, 3_000));
+  const left = (await control('table-state')).data;
+  const rssAfter = standIn.rssMb();
+  for (const s of seats) s.ws.terminate();
+  await standIn.stop();
 
   latencies.sort((a, b) => a - b);
   report('clients', CLIENTS, 'sockets', `${TABLES} tables, ${Math.round(elapsed)} s`);
@@ -114,8 +114,7 @@ bench('live tables soak', async () => {
   report('action to event p50', percentile(latencies, 0.5), 'ms', `${latencies.length} actions`);
   report('action to event p99', percentile(latencies, 0.99), 'ms');
   report('error frames', errors, 'frames', codes.join(', '));
-  report('heap before', mb(memoryBefore.heapUsed), 'MB');
-  report('heap with every seat taken', mb(memoryFull.heapUsed), 'MB');
-  report('heap after', mb(memoryAfter.heapUsed), 'MB', globalThis.gc ? 'after a collection' : 'run node with --expose-gc for a collection');
-  report('resident after', mb(memoryAfter.rss), 'MB');
+  report('server memory before', rssBefore, 'MB', 'resident');
+  report('server memory with every seat taken', rssFull, 'MB');
+  report('server memory after everyone left', rssAfter, 'MB', `${(left.tables as unknown[]).length} tables left open`);
 });
