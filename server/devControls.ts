@@ -37,7 +37,7 @@ export class DevControls {
     // Tables cash everyone out and stop their timers before the state is dropped.
     this.holder.state.live.dispose();
     const log = this.holder.state.live.log;
-    this.holder.state = new ServerState();
+    this.holder.state = new ServerState(this.holder.state.settings);
     this.holder.state.live.log = log;
   }
 
@@ -92,7 +92,7 @@ export class DevControls {
   }
 
   requests(): readonly RequestRecord[] {
-    return this.state.requests;
+    return this.state.requests.toArray();
   }
 
   summary(): JsonObject {

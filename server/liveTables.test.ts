@@ -159,14 +159,22 @@ describe('live tables over the socket', () => {
     pace({ botFillMs: 0, botThinkMs: 0, handPauseMs: 0 });
     const a = await sit('v1/table/join-public', { bigBlind: 10, buyIn: 1000 });
     checkOrCall(a);
-    await a.socket.event('win', true);
-    const table = () => fx.server.state.live.summary().tables as { seats: ({ bot: boolean } | null)[] }[];
-    expect(table()[0]!.seats.filter((s) => s?.bot)).toHaveLength(3);
+    await a.socket.next((f) => f.kind === 'action' && f.seat !== a.grant.seat, true);
+    // The bots may sit down before this socket opens: the first hand's state shows them.
+    const firstHand = await a.socket.next((f) => f.t === 'state' && isObject(f.game) && Number(f.game.handNo) >= 1, true);
+    expect(((firstHand.game as JsonObject).seats as unknown[]).filter((s) => s !== null)).toHaveLength(4);
+    const people = () => (fx.server.state.live.summary().tables as { seats: ({ bot: boolean } | null)[] }[])[0]!.seats;
+    expect(people().filter((s) => s?.bot)).not.toHaveLength(0);
+
+    const mark = a.socket.frames.length;
     const b = await sit('v1/table/join-table', { tableId: a.grant.tableId, buyIn: 1000 });
     checkOrCall(b);
-    await a.socket.next((f) => f.kind === 'seatLeave', true);
-    await b.socket.event('win');
-    expect(table()[0]!.seats.filter((s) => s !== null)).toHaveLength(4);
+    // A fifth player is one too many: a bot stands up, at once or after its hand.
+    const left =
+      a.socket.frames.slice(mark).find((f) => f.kind === 'seatLeave') ?? (await a.socket.next((f) => f.kind === 'seatLeave'));
+    expect([a.grant.seat, b.grant.seat]).not.toContain(left.seat);
+    expect(people().filter((s) => s !== null).length).toBeLessThanOrEqual(4);
+    expect(people().filter((s) => s !== null && !s.bot)).toHaveLength(2);
   });
 
   it('seats friends and invite codes, hides private tables from the lobby and by id', async () => {

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
-import type { BotLevel, BotStyle } from '../../src/poker_bot/profile';
+import { BOT_LEVELS, BOT_STYLES, type BotLevel, type BotStyle } from '../../src/poker_bot/profile';
 import { BOT_AVATAR_IDS, CARD_BACK_COLORS, CARD_BACK_DESIGNS } from '../../src/protocol/assetIds';
+import { BOT_NAMES } from '../offline';
 import type { User } from '../users';
 
 /** One open connection of a seated player; the socket layer implements it. */
@@ -75,23 +76,21 @@ export function personSeat(seat: number, user: User, stack: number, now: number)
   return s;
 }
 
-const BOT_NAMES = ['Borya', 'Vera', 'Tolik', 'Masha', 'Gleb', 'Zoya', 'Lyova', 'Nina', 'Stas', 'Ira', 'Fedya', 'Lera'];
-const STYLES: readonly BotStyle[] = ['tight', 'balanced', 'aggressive'];
-const LEVELS: readonly BotLevel[] = ['easy', 'medium', 'hard'];
-
 function pick<T>(list: readonly T[]): T {
   return list[randomInt(list.length)] as T;
 }
 
-export function botSeat(seat: number, serial: number, takenNames: ReadonlySet<string>, stack: number): LiveSeat {
-  const free = BOT_NAMES.filter((n) => !takenNames.has(n));
+/** A bot with a name and an avatar nobody at the table has. */
+export function botSeat(seat: number, serial: number, others: readonly LiveSeat[], stack: number): LiveSeat {
+  const names = BOT_NAMES.filter((n) => !others.some((o) => o.username === n));
+  const avatars = BOT_AVATAR_IDS.filter((a) => !others.some((o) => o.avatarId === a));
   return seatOf(seat, {
     userId: `bot_${serial}`,
-    username: free.length > 0 ? pick(free) : `Bot ${serial}`,
-    avatarId: pick(BOT_AVATAR_IDS),
+    username: names.length > 0 ? pick(names) : `Bot ${serial}`,
+    avatarId: pick(avatars.length > 0 ? avatars : BOT_AVATAR_IDS),
     cardBack: pick(CARD_BACK_DESIGNS),
     cardBackColor: pick(CARD_BACK_COLORS),
-    bot: { style: pick(STYLES), level: pick(LEVELS), release: false },
+    bot: { style: pick(BOT_STYLES), level: pick(BOT_LEVELS), release: false },
     stack,
   });
 }

@@ -699,13 +699,12 @@ export class LiveTable {
 
   private _fill(): void {
     if (this._closed || this.people === 0) return;
-    const names = new Set(this.seats.flatMap((s) => (s === undefined ? [] : [s.username])));
     while (this.players < FILL_TO) {
       const index = this.seats.findIndex((s, i) => s === undefined && this._hand?.players[i] === undefined);
       if (index < 0) break;
       const stack = Math.max(this.stake.minBuyIn, Math.round(this.stake.maxBuyIn / 2 / this.stake.big) * this.stake.big);
-      const bot = botSeat(index, ++this._botSerial, names, stack);
-      names.add(bot.username);
+      const others = this.seats.filter((s): s is LiveSeat => s !== undefined);
+      const bot = botSeat(index, ++this._botSerial, others, stack);
       this.seats[index] = bot;
       this._event('seatJoin', { seat: index });
     }

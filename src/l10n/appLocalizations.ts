@@ -13,6 +13,7 @@ import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
 import { presenceTexts, type PresenceTexts } from './texts/presence';
+import { sessionRecoveryTexts, type SessionRecoveryTexts } from './texts/sessionRecovery';
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
@@ -24,7 +25,7 @@ import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, LiveLobbyTexts, LiveTableTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, LiveLobbyTexts, LiveTableTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -34,6 +35,7 @@ export interface AppLocalizations extends CatalogueTexts {
 const en: CatalogueTexts = {
   ...gameTexts.en,
   ...presenceTexts.en,
+  ...sessionRecoveryTexts.en,
   ...lobbyTexts.en,
   ...lobbyOfflineTexts.en,
   ...startupTexts.en,
@@ -51,6 +53,7 @@ const en: CatalogueTexts = {
 const ru: CatalogueTexts = {
   ...gameTexts.ru,
   ...presenceTexts.ru,
+  ...sessionRecoveryTexts.ru,
   ...lobbyTexts.ru,
   ...lobbyOfflineTexts.ru,
   ...startupTexts.ru,

@@ -12,6 +12,9 @@ export const TableLink = {
   lost: 'lost',
 } as const satisfies Record<TableLink, TableLink>;
 
+/** What the socket publishes: every server message but pings, which it answers itself. */
+export type TableSocketMessage = Exclude<TableMessage, TablePingMessage>;
+
 /** The pauses before the reconnections after a loss; after the last one fails the link is lost. */
 export const TABLE_BACKOFF_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 15_000, 25_000];
 /**
@@ -84,7 +87,7 @@ export class TableSocket {
   private _disposed = false;
   private _finished = false;
   private _link: TableLink = 'connecting';
-  private readonly _messages = new Broadcast<TableMessage>();
+  private readonly _messages = new Broadcast<TableSocketMessage>();
   private readonly _links = new Broadcast<TableLink>();
 
   constructor(options: TableSocketOptions) {
@@ -96,7 +99,7 @@ export class TableSocket {
   }
 
   /** Every server message but pings. Subscribe before `start`: nothing is kept for late listeners. */
-  get messages(): Stream<TableMessage> {
+  get messages(): Stream<TableSocketMessage> {
     return this._messages;
   }
 
