@@ -46,7 +46,9 @@ async function watchDimmedSeats(page: Page): Promise<void> {
     const w = window as unknown as { __dimmed: string[] };
     w.__dimmed = [];
     const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('[data-part="seat"]')) if (el.style.opacity === '0.45') w.__dimmed.push(el.textContent ?? '');
+      document.querySelectorAll<HTMLElement>('[data-part="seat"]').forEach((el) => {
+        if (el.style.opacity === '0.45') w.__dimmed.push(el.textContent ?? '');
+      });
     };
     new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
   });
