@@ -5,6 +5,8 @@ import { checkDevice, checkToken, UNSIGNED_PATHS } from './checks';
 import { ControlError, DevControls, runControl } from './devControls';
 import { ApiFailure, errorEnvelope, httpStatusOf, invalidBody, okEnvelope } from './failure';
 import { isObject, parseJson, writeJson, type JsonObject } from './json';
+import { tableControl } from './live/controls';
+import { attachTableSockets } from './live/tableSockets';
 import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
@@ -16,6 +18,7 @@ import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { statsRoutes } from './routes/stats';
 import { storeRoutes } from './routes/store';
+import { tableRoutes } from './routes/table';
 import { userRoutes } from './routes/user';
 import { KEY_REUSED } from './idempotency';
 import { ServerState, type ServerSettings } from './state';
@@ -35,6 +38,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...storeRoutes,
   ...paymentRoutes,
   ...bonusRoutes,
+  ...tableRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
@@ -170,6 +174,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (!isObject(body)) throw new ControlError('body must be a JSON object');
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
       if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
+      if (name.startsWith('table-')) return { status: 200, code: 'OK', body: writeJson(okEnvelope(tableControl(holder.state.live, name, body))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {
@@ -225,6 +230,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   server.keepAliveTimeout = 65_000;
   server.headersTimeout = 70_000;
   server.requestTimeout = 120_000;
+  holder.state.live.log = log;
+  const sockets = attachTableSockets(server, () => holder.state.live, log);
 
   return {
     server,
@@ -243,6 +250,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       });
     },
     close() {
+      holder.state.live.dispose();
+      sockets.close();
       return new Promise((resolve, reject) => {
         server.closeAllConnections();
         server.close((e) => (e ? reject(e) : resolve()));

@@ -39,6 +39,8 @@ const StatsScreen = lazyPage(() => import('./screens/stats/StatsScreen'), 'Stats
 const ProfileStyleSection = lazyPage(() => import('./screens/stats/ProfileStyleSection'), 'ProfileStyleSection');
 const PaywallScreen = lazyPage(() => import('./screens/store/PaywallScreen'), 'PaywallScreen');
 const StoreScreen = lazyPage(() => import('./screens/store/StoreScreen'), 'StoreScreen');
+const LiveLobbyScreen = lazyPage(() => import('./screens/liveLobby/LiveLobbyScreen'), 'LiveLobbyScreen');
+const LiveTableScreen = lazyPage(() => import('./screens/liveTable/LiveTableScreen'), 'LiveTableScreen');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -62,8 +64,8 @@ export const pages = {
   pickAvatar: (): ReactNode => <PickAvatarScreen />,
   /** `tournaments`: open on the tournaments tab rather than the stakes tab. */
   aiLobby: (tournaments: boolean): ReactNode => <AiLobbyScreen key={String(tournaments)} tournaments={tournaments} />,
-  liveLobby: (): ReactNode => <Frame title="page_live" />,
-  liveTable: (grant: TableSeatGrant): ReactNode => <Frame key={grant.tableId} title="page_liveTable" />,
+  liveLobby: (): ReactNode => <LiveLobbyScreen />,
+  liveTable: (grant: TableSeatGrant): ReactNode => <LiveTableScreen key={`${grant.tableId}:${grant.ticket}`} grant={grant} />,
   /** The offline session just started, as the AI lobby hands it over. */
   table: (args: unknown): ReactNode => <TableRoute args={args} />,
   drum: (): ReactNode => <Frame title="page_drum" />,

@@ -22,10 +22,12 @@ import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
 import { statsTexts, type StatsTexts } from './texts/stats';
+import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
+import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -48,6 +50,8 @@ const en: CatalogueTexts = {
   ...tableTexts.en,
   ...statsTexts.en,
   ...storeTexts.en,
+  ...liveLobbyTexts.en,
+  ...liveTableTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -66,6 +70,8 @@ const ru: CatalogueTexts = {
   ...tableTexts.ru,
   ...statsTexts.ru,
   ...storeTexts.ru,
+  ...liveLobbyTexts.ru,
+  ...liveTableTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
