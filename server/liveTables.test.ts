@@ -165,6 +165,20 @@ describe('live tables over the socket', () => {
     expect(await a.socket.next((f) => f.t === 'error')).toMatchObject({ code: 'NOT_ENOUGH_CHIPS' });
   });
 
+  it('pings every socket and drops one that stays silent', async () => {
+    pace({ pingMs: 100 });
+    const a = await sit('v1/table/join-public', { bigBlind: 10, buyIn: 1000 });
+    const b = await sit('v1/table/join-table', { tableId: a.grant.tableId, buyIn: 1000 });
+    // b answers every ping; a never does.
+    b.socket.ws.on('message', (data) => {
+      if (String(data) === '{"t":"ping"}') b.socket.send({ t: 'pong' });
+    });
+    await a.socket.next((f) => f.t === 'ping', true);
+    await a.socket.untilClosed();
+    expect(await b.socket.next((f) => f.kind === 'seatOffline' && f.seat === a.grant.seat, true)).toBeDefined();
+    expect(b.socket.closed).toBeUndefined();
+  });
+
   it('folds a turn that ran out of time, and a second timeout sits the player out', async () => {
     pace({ turnMs: 30, handPauseMs: 0 });
     const a = await sit('v1/table/join-public', { bigBlind: 10, buyIn: 1000 });
