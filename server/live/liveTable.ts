@@ -61,7 +61,7 @@ interface RunningHand {
 }
 
 /** A refusal of a player's frame, answered with an error frame. */
-export class TableRefusal extends Error {
+class TableRefusal extends Error {
   constructor(
     readonly code: string,
     message: string,
@@ -116,10 +116,6 @@ export class LiveTable {
 
   get people(): number {
     return this.seats.filter((s) => s !== undefined && s.bot === undefined).length;
-  }
-
-  get inHand(): boolean {
-    return this._hand !== undefined;
   }
 
   rulesJson(): Record<string, number> {
