@@ -14,6 +14,7 @@ import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
+import { statsRoutes } from './routes/stats';
 import { tableRoutes } from './routes/table';
 import { userRoutes } from './routes/user';
 import { KEY_REUSED } from './idempotency';
@@ -31,6 +32,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...socialRoutes,
   ...friendsPushRoutes,
   ...tableRoutes,
+  ...statsRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 

@@ -20,10 +20,11 @@ import { startupTexts, type StartupTexts } from './texts/startup';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
+import { statsTexts, type StatsTexts } from './texts/stats';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -44,6 +45,7 @@ const en: CatalogueTexts = {
   ...shellTexts.en,
   ...friendsTexts.en,
   ...tableTexts.en,
+  ...statsTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -60,6 +62,7 @@ const ru: CatalogueTexts = {
   ...shellTexts.ru,
   ...friendsTexts.ru,
   ...tableTexts.ru,
+  ...statsTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
