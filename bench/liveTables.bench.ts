@@ -26,7 +26,8 @@ function percentile(sorted: readonly number[], p: number): number {
 function decide(options: JsonObject): JsonObject {
   const call = Number(options.callAmount);
   const r = Math.random();
-  if (options.canRaise === true && r < 0.1) return { t: 'action', action: call > 0 ? 'raise' : 'bet', amount: Number(options.minRaiseTo) };
+  if (options.canRaise === true && r < 0.1)
+    return { t: 'action', action: call > 0 ? 'raise' : 'bet', amount: Number(options.minRaiseTo) };
   if (call > 0 && r < 0.25) return { t: 'action', action: 'fold', amount: 0 };
   return { t: 'action', action: call > 0 ? 'call' : 'check', amount: 0 };
 }
@@ -35,7 +36,9 @@ bench('live tables soak', async () => {
   const standIn = await startStandIn();
   const base = standIn.base;
   const control = async (name: string, body: JsonObject = {}) =>
-    (await fetch(`${base}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<{ data: JsonObject }>;
+    (await fetch(`${base}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<{
+      data: JsonObject;
+    }>;
   await control('table-pace', { botFillMs: 86_400_000, botThinkMs: 0, handPauseMs: 1_500, turnMs: 10_000 });
   const rssBefore = standIn.rssMb();
 
@@ -47,7 +50,12 @@ bench('live tables soak', async () => {
   const seats: Seat[] = [];
   const codesByTable: string[] = [];
 
-  const connect = async (api: SignedClient, ticket: string, seat: number, observer: boolean): Promise<Seat> => {
+  const connect = async (
+    api: SignedClient,
+    ticket: string,
+    seat: number,
+    observer: boolean,
+  ): Promise<Seat> => {
     const ws = new WebSocket(`${base.replace('http', 'ws')}/v1/table/socket?ticket=${ticket}`);
     await new Promise((resolve, reject) => {
       ws.once('open', resolve);
@@ -68,13 +76,21 @@ bench('live tables soak', async () => {
       } else if (f.t === 'event' && f.kind === 'busted' && f.seat === seat) {
         ws.send(JSON.stringify({ t: 'rebuy', amount: 1_000 }));
       }
-      const options = f.t === 'turn' && f.seat === seat ? f.options : f.t === 'state' && isObject(f.you) ? f.you.options : undefined;
+      const options =
+        f.t === 'turn' && f.seat === seat
+          ? f.options
+          : f.t === 'state' && isObject(f.you)
+            ? f.you.options
+            : undefined;
       if (isObject(options)) {
         // A short, uneven pause, as a player's client would take.
-        setTimeout(() => {
-          s.sentAt = performance.now();
-          ws.send(JSON.stringify(decide(options)));
-        }, 20 + Math.random() * 80);
+        setTimeout(
+          () => {
+            s.sentAt = performance.now();
+            ws.send(JSON.stringify(decide(options)));
+          },
+          20 + Math.random() * 80,
+        );
       }
     });
     return s;
@@ -116,5 +132,10 @@ bench('live tables soak', async () => {
   report('error frames', errors, 'frames', codes.join(', '));
   report('server memory before', rssBefore, 'MB', 'resident');
   report('server memory with every seat taken', rssFull, 'MB');
-  report('server memory after everyone left', rssAfter, 'MB', `${(left.tables as unknown[]).length} tables left open`);
+  report(
+    'server memory after everyone left',
+    rssAfter,
+    'MB',
+    `${(left.tables as unknown[]).length} tables left open`,
+  );
 });

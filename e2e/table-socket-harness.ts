@@ -19,7 +19,8 @@ export interface LiveTableHarness {
 export async function joinLiveTable(bigBlind: number, buyIn: number): Promise<LiveTableHarness> {
   const h = await createClientHarness();
   const started = await h.start();
-  if (started.kind !== 'ready' || started.userId === undefined) throw new Error(`start-up ended ${started.kind}`);
+  if (started.kind !== 'ready' || started.userId === undefined)
+    throw new Error(`start-up ended ${started.kind}`);
   const grant = await h.api.joinPublicTable(bigBlind, buyIn);
   const socket = new TableSocket({ api: h.api, tableId: grant.tableId, ticket: grant.ticket });
   const links: string[] = [];

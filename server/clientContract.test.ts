@@ -148,5 +148,10 @@ describe('the client at a live table of the stand-in server', () => {
     expect(codes().filter((c) => c.startsWith('v1/table/ticket'))).toEqual(['v1/table/ticket GAME_NOT_FOUND']);
     await socket.dispose();
     expect((await host.api.me()).balances.chips).toBe(20_000);
+
+    const open = await guest.api.joinPublicTable(10, 1000);
+    expect(await host.api.tableLobby()).toEqual([
+      expect.objectContaining({ tableId: open.tableId, smallBlind: 5, bigBlind: 10, players: 1, maxSeats: 6 }),
+    ]);
   });
 });

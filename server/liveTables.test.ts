@@ -143,6 +143,42 @@ describe('live tables over the socket', () => {
     expect(tableChips()).toEqual([expect.objectContaining({ chips: 2000 })]);
   });
 
+  it('rebuys within the table limit between hands, sits out and in, and paces reactions', async () => {
+    pace();
+    const a = await sit('v1/table/join-public', { bigBlind: 10, buyIn: 1000 });
+    a.socket.send({ t: 'rebuy', amount: 1001 });
+    expect(await a.socket.next((f) => f.t === 'error')).toMatchObject({ code: 'INVALID_BUY_IN' });
+    a.socket.send({ t: 'rebuy', amount: 500 });
+    expect(await a.socket.event('rebuy')).toMatchObject({ seat: a.grant.seat, stack: 1500 });
+    expect(await chipsOf(a)).toBe(18_500);
+    a.socket.send({ t: 'sitOut' });
+    expect(await a.socket.event('sitOut')).toMatchObject({ seat: a.grant.seat });
+    a.socket.send({ t: 'sitIn' });
+    expect(await a.socket.event('sitIn')).toMatchObject({ seat: a.grant.seat });
+    a.socket.send({ t: 'emote', id: 1001 });
+    a.socket.send({ t: 'emote', id: 1002 });
+    expect(await a.socket.event('emote')).toMatchObject({ seat: a.grant.seat, id: 1001 });
+    expect(await a.socket.next((f) => f.t === 'error' && f.code === 'TOO_MANY_REQUESTS', true)).toBeDefined();
+    expect(a.socket.frames.filter((f) => f.kind === 'emote')).toHaveLength(1);
+    fx.server.controls.setBalances(a.id, { chips: 10 });
+    a.socket.send({ t: 'rebuy', amount: 100 });
+    expect(await a.socket.next((f) => f.t === 'error')).toMatchObject({ code: 'NOT_ENOUGH_CHIPS' });
+  });
+
+  it('pings every socket and drops one that stays silent', async () => {
+    pace({ pingMs: 100 });
+    const a = await sit('v1/table/join-public', { bigBlind: 10, buyIn: 1000 });
+    const b = await sit('v1/table/join-table', { tableId: a.grant.tableId, buyIn: 1000 });
+    // b answers every ping; a never does.
+    b.socket.ws.on('message', (data) => {
+      if (String(data) === '{"t":"ping"}') b.socket.send({ t: 'pong' });
+    });
+    await a.socket.next((f) => f.t === 'ping', true);
+    await a.socket.untilClosed();
+    expect(await b.socket.next((f) => f.kind === 'seatOffline' && f.seat === a.grant.seat, true)).toBeDefined();
+    expect(b.socket.closed).toBeUndefined();
+  });
+
   it('folds a turn that ran out of time, and a second timeout sits the player out', async () => {
     pace({ turnMs: 30, handPauseMs: 0 });
     const a = await sit('v1/table/join-public', { bigBlind: 10, buyIn: 1000 });

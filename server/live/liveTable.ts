@@ -1,5 +1,4 @@
 import {
-  ACTION_KINDS,
   Dealer,
   Hand,
   HandConfig,
@@ -12,14 +11,15 @@ import {
   type ActionKind,
   type SeatOptions,
 } from '../../src/poker_engine';
-import { PokerBot, type BotView } from '../../src/poker_bot/bot';
-import { positionOf } from '../../src/poker_bot/profile';
-import { TableGame, TableOptions, TableSeatInfo, TableTurn, TableYou } from '../../src/protocol/models';
-import { isObject, parseJson, writeJson } from '../json';
+import { PokerBot } from '../../src/poker_bot/bot';
+import type { TableGame, TableYou } from '../../src/protocol/models';
+import { writeJson } from '../json';
 import { randomSeed, type Stake } from '../offline';
 import type { User } from '../users';
+import { readIntent, TableRefusal } from './intents';
 import { botSeat, personSeat, type LiveSeat, type TableConn } from './liveSeat';
 import type { LivePace } from './pace';
+import { botView, gameView, optionsOf, youView, type RunningHand, type ViewedTable } from './tableView';
 
 export const MAX_SEATS = 6;
 /** Bots fill a table with a person up to this many players, so two seats stay free for people. */
@@ -40,45 +40,6 @@ export interface TableHost {
   /** Nobody sits at the table any more. */
   emptied(table: LiveTable): void;
   log(line: string): void;
-}
-
-interface RunningHand {
-  readonly no: number;
-  readonly hand: Hand;
-  /** The hand's own seats, one per seat number; seats not dealt in sit out. */
-  readonly engine: readonly SeatState[];
-  /** Who was dealt in at each seat number. One who left stays here until the hand ends. */
-  readonly players: readonly (LiveSeat | undefined)[];
-  /** Seat numbers whose player left during the hand: they fold when their turn comes. */
-  readonly leaving: Set<number>;
-  /** The street whose cards are out. */
-  announced: string;
-  turn: { seat: number; deadline: number } | undefined;
-  readonly shown: Map<number, readonly number[]>;
-  readonly vpip: Set<number>;
-  readonly pfr: Set<number>;
-  turbo: boolean;
-}
-
-/** A refusal of a player's frame, answered with an error frame. */
-export class TableRefusal extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function optionsOf(o: SeatOptions): TableOptions {
-  return new TableOptions({
-    canFold: o.canFold,
-    canCheck: o.canCheck,
-    canRaise: o.canRaise,
-    callAmount: o.callAmount,
-    minRaiseTo: o.minRaiseTo,
-    maxRaiseTo: o.maxRaiseTo,
-  });
 }
 
 /** One live no-limit hold'em table: seats, the running hand, bots, turns and the frames it sends. */
@@ -116,10 +77,6 @@ export class LiveTable {
 
   get people(): number {
     return this.seats.filter((s) => s !== undefined && s.bot === undefined).length;
-  }
-
-  get inHand(): boolean {
-    return this._hand !== undefined;
   }
 
   rulesJson(): Record<string, number> {
@@ -208,56 +165,24 @@ export class LiveTable {
   }
 
   private _intent(seat: LiveSeat, text: string): void {
-    let frame: unknown;
-    try {
-      frame = parseJson(text);
-    } catch (_e) {
-      throw new TableRefusal('INVALID_BODY', 'a frame must be a JSON object');
-    }
-    if (!isObject(frame)) throw new TableRefusal('INVALID_BODY', 'a frame must be a JSON object');
-    switch (frame.t) {
+    const intent = readIntent(text);
+    switch (intent.t) {
       case 'pong':
         return;
       case 'state':
-        this._sendState(seat);
-        return;
+        return this._sendState(seat);
       case 'leave':
-        this.leave(seat);
-        return;
+        return this.leave(seat);
       case 'sitOut':
-        this._sitOut(seat);
-        return;
+        return this._sitOut(seat);
       case 'sitIn':
-        this._sitIn(seat);
-        return;
-      case 'action': {
-        const kind = frame.action;
-        if (typeof kind !== 'string' || !(ACTION_KINDS as readonly string[]).includes(kind)) {
-          throw new TableRefusal('INVALID_BODY', `"action" must be one of ${ACTION_KINDS.join(', ')}`);
-        }
-        const amount = frame.amount ?? 0;
-        if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 0) {
-          throw new TableRefusal('INVALID_BODY', '"amount" must be a whole number of chips');
-        }
-        this._playerAction(seat, kind as ActionKind, amount);
-        return;
-      }
-      case 'rebuy': {
-        const amount = frame.amount;
-        if (typeof amount !== 'number' || !Number.isSafeInteger(amount)) {
-          throw new TableRefusal('INVALID_BODY', '"amount" must be a whole number of chips');
-        }
-        this._rebuy(seat, amount);
-        return;
-      }
-      case 'emote': {
-        const id = frame.id;
-        if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new TableRefusal('INVALID_BODY', '"id" must be a reaction id');
-        this._emote(seat, id);
-        return;
-      }
-      default:
-        throw new TableRefusal('INVALID_BODY', 'unknown "t"');
+        return this._sitIn(seat);
+      case 'action':
+        return this._playerAction(seat, intent.kind, intent.amount);
+      case 'rebuy':
+        return this._rebuy(seat, intent.amount);
+      case 'emote':
+        return this._emote(seat, intent.id);
     }
   }
 
@@ -539,29 +464,7 @@ export class LiveTable {
   }
 
   private _botActs(h: RunningHand, seat: number, options: SeatOptions): void {
-    const hand = h.hand;
-    const player = h.players[seat];
-    const own = h.engine[seat] as SeatState;
-    const view: BotView = {
-      hole: own.holeCards,
-      board: hand.board,
-      street: hand.street,
-      position: positionOf(seat, this._button, MAX_SEATS),
-      stack: own.stack,
-      pot: hand.pot,
-      bigBlind: this.stake.big,
-      callAmount: options.callAmount,
-      currentBet: hand.currentBet,
-      ownBet: own.bet,
-      livePlayers: hand.liveSeats.length,
-      seatsInPlay: h.engine.filter((x) => x.stack >= 1 || x.allIn).length,
-      canRaise: options.canRaise,
-      minRaiseTo: options.minRaiseTo,
-      maxRaiseTo: options.maxRaiseTo,
-      style: player?.bot?.style ?? 'balanced',
-      level: player?.bot?.level ?? 'medium',
-    };
-    const decision = this._bot.decide(view);
+    const decision = this._bot.decide(botView(h, seat, this._button, this.stake.big, options));
     try {
       this._apply(h, seat, decision.kind, decision.amount);
     } catch (e) {
@@ -753,55 +656,16 @@ export class LiveTable {
 
   /** The whole table as every player may see it. */
   game(): TableGame {
-    const h = this._hand;
-    return new TableGame({
-      tableId: this.id,
-      handNo: this._handNo,
-      button: Math.max(this._button, 0),
-      street: h === undefined ? 'idle' : h.hand.street,
-      board: h === undefined ? [] : [...h.hand.board],
-      pot: h?.hand.pot ?? 0,
-      betToMatch: h?.hand.currentBet ?? 0,
-      smallBlind: this.stake.small,
-      bigBlind: this.stake.big,
-      seats: this.seats.map((s) => (s === undefined ? undefined : this._seatInfo(s))),
-      turn: h?.turn === undefined ? undefined : new TableTurn(h.turn),
-    });
-  }
-
-  private _seatInfo(s: LiveSeat): TableSeatInfo {
-    const h = this._hand;
-    const e = h !== undefined && h.players[s.seat] === s ? h.engine[s.seat] : undefined;
-    return new TableSeatInfo({
-      seat: s.seat,
-      userId: s.userId,
-      username: s.username,
-      avatarId: s.avatarId,
-      cardBack: s.cardBack,
-      cardBackColor: s.cardBackColor,
-      stack: e?.stack ?? s.stack,
-      bet: e?.bet ?? 0,
-      totalBet: e?.committed ?? 0,
-      folded: e?.folded ?? false,
-      allIn: e?.allIn ?? false,
-      sittingOut: s.sittingOut || (h !== undefined && e === undefined),
-      willSitOut: s.willSitOut,
-      connected: s.bot !== undefined || s.conn !== undefined,
-      holeCards: h?.shown.get(s.seat) ?? [],
-    });
+    return gameView(this._viewed());
   }
 
   /** A player's private view: own cards, and the options while it is this player's turn. */
   you(seat: LiveSeat): TableYou {
-    const h = this._hand;
-    const e = h !== undefined && h.players[seat.seat] === seat ? h.engine[seat.seat] : undefined;
-    const turn = e !== undefined && h?.turn?.seat === seat.seat;
-    return new TableYou({
-      seat: seat.seat,
-      holeCards: e === undefined ? [] : [...e.holeCards],
-      stack: e?.stack ?? seat.stack,
-      options: turn && h !== undefined ? optionsOf(h.hand.optionsFor(seat.seat)) : undefined,
-    });
+    return youView(this._viewed(), seat);
+  }
+
+  private _viewed(): ViewedTable {
+    return { id: this.id, handNo: this._handNo, button: Math.max(this._button, 0), stake: this.stake, seats: this.seats, hand: this._hand };
   }
 
   /** Every chip at the table: stacks behind plus what the running hand holds (one who left included). */

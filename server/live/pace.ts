@@ -8,7 +8,7 @@ export interface LivePace {
   botThinkMs: number;
   /** The pause between a hand's result and the next deal. */
   handPauseMs: number;
-  /** How often every socket is pinged; one silent for two and a half rounds is dropped. */
+  /** How often every socket is pinged; one that sends nothing for a round after a ping is dropped. */
   pingMs: number;
   /** How long a seat whose player has no socket is kept before it is cashed out. */
   offlineGraceMs: number;

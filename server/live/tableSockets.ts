@@ -15,8 +15,9 @@ const TICK_MS = 1_000;
 
 interface Entry {
   readonly ws: WebSocket;
-  heardAt: number;
   pingedAt: number;
+  /** When the first ping that got no frame back went out. */
+  unanswered: number | undefined;
   windowStart: number;
   frames: number;
 }
@@ -42,7 +43,7 @@ export function attachTableSockets(server: Server, live: () => LiveTables, log: 
     if (seat === undefined) return refuse(socket, 401, 'Unauthorized');
     wss.handleUpgrade(req, socket, head, (ws) => {
       const now = Date.now();
-      const entry: Entry = { ws, heardAt: now, pingedAt: now, windowStart: now, frames: 0 };
+      const entry: Entry = { ws, pingedAt: now, unanswered: undefined, windowStart: now, frames: 0 };
       const conn: TableConn = {
         send: (text) => {
           if (ws.readyState === ws.OPEN) ws.send(text, () => undefined);
@@ -59,7 +60,7 @@ export function attachTableSockets(server: Server, live: () => LiveTables, log: 
       });
       ws.on('message', (data: RawData, isBinary: boolean) => {
         const at = Date.now();
-        entry.heardAt = at;
+        entry.unanswered = undefined;
         if (at - entry.windowStart >= WINDOW_MS) {
           entry.windowStart = at;
           entry.frames = 0;
@@ -93,12 +94,14 @@ export function attachTableSockets(server: Server, live: () => LiveTables, log: 
     const now = Date.now();
     const every = live().pace.pingMs;
     for (const e of entries) {
-      if (now - e.heardAt > 2.5 * every) {
+      // Silent since a ping that had its time to be answered: the link is dead.
+      if (e.unanswered !== undefined && now - e.unanswered > Math.max(every, 2 * TICK_MS)) {
         e.ws.terminate();
         continue;
       }
       if (now - e.pingedAt >= every) {
         e.pingedAt = now;
+        e.unanswered ??= now;
         if (e.ws.readyState === e.ws.OPEN) e.ws.send(ping, () => undefined);
       }
     }

@@ -81,9 +81,43 @@ describe('TableSocket', () => {
   it('drops frames it cannot read and stays connected; an unexpected failure is reported', async () => {
     const { socket, server, links, messages, unexpected } = await setup();
     await socket.start();
-    const badSeat = { seat: 0, userId: 'u', username: 'A', avatarId: 1, cardBack: 1, cardBackColor: 7, stack: 1, bet: 0, totalBet: 0, folded: false, allIn: false, sittingOut: false, connected: true };
-    const game = { tableId: 't1', handNo: 1, button: 0, street: 'idle', board: [], pot: 0, betToMatch: 0, smallBlind: 5, bigBlind: 10, seats: [badSeat] };
-    for (const frame of ['', 'not json', '[1,2]', '"state"', '{"t":"pong"}', '{"t":7}', '{"t":"state"}', '{"t":"turn","seat":1}']) {
+    const badSeat = {
+      seat: 0,
+      userId: 'u',
+      username: 'A',
+      avatarId: 1,
+      cardBack: 1,
+      cardBackColor: 7,
+      stack: 1,
+      bet: 0,
+      totalBet: 0,
+      folded: false,
+      allIn: false,
+      sittingOut: false,
+      connected: true,
+    };
+    const game = {
+      tableId: 't1',
+      handNo: 1,
+      button: 0,
+      street: 'idle',
+      board: [],
+      pot: 0,
+      betToMatch: 0,
+      smallBlind: 5,
+      bigBlind: 10,
+      seats: [badSeat],
+    };
+    for (const frame of [
+      '',
+      'not json',
+      '[1,2]',
+      '"state"',
+      '{"t":"pong"}',
+      '{"t":7}',
+      '{"t":"state"}',
+      '{"t":"turn","seat":1}',
+    ]) {
       server.last!.receive(frame);
     }
     expect(unexpected).toEqual([]);

@@ -194,8 +194,23 @@ export class TableGame {
     const smallBlind = json.need('smallBlind', 'int');
     const bigBlind = json.need('bigBlind', 'int');
     const seats = json.need('seats', 'List<Object?>').map(seatOf);
-    const turn = json.get('turn') === undefined || json.get('turn') === null ? undefined : TableTurn.fromJson(json.object('turn'));
-    return new TableGame({ tableId, handNo, button, street, board, pot, betToMatch, smallBlind, bigBlind, seats, turn });
+    const turn =
+      json.get('turn') === undefined || json.get('turn') === null
+        ? undefined
+        : TableTurn.fromJson(json.object('turn'));
+    return new TableGame({
+      tableId,
+      handNo,
+      button,
+      street,
+      board,
+      pot,
+      betToMatch,
+      smallBlind,
+      bigBlind,
+      seats,
+      turn,
+    });
   }
 
   get inHand(): boolean {
@@ -242,7 +257,8 @@ export class TableYou {
     const holeCards = cardsOr(json, 'holeCards');
     const stack = json.need('stack', 'int');
     const raw = json.get('options');
-    const options = raw === undefined || raw === null ? undefined : TableOptions.fromJson(json.object('options'));
+    const options =
+      raw === undefined || raw === null ? undefined : TableOptions.fromJson(json.object('options'));
     return new TableYou({ seat, holeCards, stack, options });
   }
 

@@ -114,12 +114,16 @@ export class TableEventMessage {
   }
 
   get hands(): ShownHand[] {
-    return this.data.objects('hands').map((h) => ({ seat: h.need('seat', 'int'), cards: h.list('cards', 'int') }));
+    return this.data
+      .objects('hands')
+      .map((h) => ({ seat: h.need('seat', 'int'), cards: h.list('cards', 'int') }));
   }
 
   /** A seat may occur in several payouts; its amounts add up. */
   get payouts(): SeatPayout[] {
-    return this.data.objects('payouts').map((p) => ({ seat: p.need('seat', 'int'), amount: p.need('amount', 'int') }));
+    return this.data
+      .objects('payouts')
+      .map((p) => ({ seat: p.need('seat', 'int'), amount: p.need('amount', 'int') }));
   }
 
   /** The stacks after the hand by seat; an entry whose key is no decimal number or whose value is no int is skipped. */
@@ -172,7 +176,10 @@ export const TableMessage = {
     const t = frame.get('t');
     switch (t) {
       case 'state':
-        return new TableStateMessage(TableGame.fromJson(frame.object('game')), TableYou.fromJson(frame.object('you')));
+        return new TableStateMessage(
+          TableGame.fromJson(frame.object('game')),
+          TableYou.fromJson(frame.object('you')),
+        );
       case 'turn':
         return new TableTurnMessage(
           frame.need('seat', 'int'),
