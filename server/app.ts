@@ -10,6 +10,7 @@ import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
 import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
+import { rewardGameRoutes } from './routes/rewardGames';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { userRoutes } from './routes/user';
@@ -26,6 +27,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...adRewardRoutes,
   ...socialRoutes,
   ...friendsPushRoutes,
+  ...rewardGameRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
