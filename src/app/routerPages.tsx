@@ -14,6 +14,8 @@ import { SignInScreen } from './screens/onboarding/SignInScreen';
 import { UsernameScreen } from './screens/onboarding/UsernameScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { AiLobbyScreen } from './screens/lobby/AiLobbyScreen';
+import { DrumScreen } from './screens/drum/DrumScreen';
+import { SlotScreen } from './screens/slot/SlotScreen';
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -37,8 +39,8 @@ export const pages = {
   liveTable: (grant: TableSeatGrant): ReactNode => <Frame key={grant.tableId} title="page_liveTable" />,
   /** The offline session just started, as the AI lobby hands it over. */
   table: (args: unknown): ReactNode => <TableRoute args={args} />,
-  drum: (): ReactNode => <Frame title="page_drum" />,
-  slot: (): ReactNode => <Frame title="page_slot" />,
+  drum: (): ReactNode => <DrumScreen />,
+  slot: (): ReactNode => <SlotScreen />,
   avatars: (): ReactNode => <Frame title="page_avatars" />,
   cardBacks: (): ReactNode => <Frame title="page_cardBacks" />,
   reactions: (): ReactNode => <Frame title="page_reactions" />,

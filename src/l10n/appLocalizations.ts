@@ -9,6 +9,7 @@
 import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
 import { gameTexts, type GameTexts } from './texts/game';
+import { gamesTexts, type GamesTexts } from './texts/games';
 import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
@@ -22,7 +23,7 @@ import { tableTexts, type TableTexts } from './texts/table';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, GamesTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -42,6 +43,7 @@ const en: CatalogueTexts = {
   ...shellTexts.en,
   ...friendsTexts.en,
   ...tableTexts.en,
+  ...gamesTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -57,6 +59,7 @@ const ru: CatalogueTexts = {
   ...shellTexts.ru,
   ...friendsTexts.ru,
   ...tableTexts.ru,
+  ...gamesTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
