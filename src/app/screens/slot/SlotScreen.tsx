@@ -136,7 +136,8 @@ export function SlotScreen() {
                   borderRadius: 12,
                   background: TRACK,
                   color: CREAM,
-                  font: '800 15px/1.2 var(--px-font-body)',
+                  font: '800 14px/1.2 var(--px-font-body)',
+                  textWrap: 'balance',
                   padding: '0 8px',
                   cursor: busy === undefined && slot.wait.waitMs <= 0 ? 'pointer' : 'default',
                 }}
