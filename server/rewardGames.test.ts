@@ -47,7 +47,7 @@ describe('prize drum', () => {
       const after = balances(spin);
       const place = DRUM_WHEEL.find((p) => p.sector === spin.sector);
       expect(place, String(spin.sector)).toBeDefined();
-      const spent = { ...before, rubies: before.rubies! - DRUM.rubyPrice };
+      const spent: Record<string, number> = { ...before, rubies: before.rubies! - DRUM.rubyPrice };
       if (typeof reward.amount === 'number') spent[String(reward.kind)]! += reward.amount;
       expect(after).toEqual(spent);
       if (spin.sector === 'storage') expect(reward.itemId).toMatch(/^(avatar|cardBack|reaction):\d+$/);
@@ -158,7 +158,7 @@ describe('slot machine', () => {
       const row = SLOT_PAYTABLE.find((r) => r.kind === symbol)!;
       const amount = spin.triple ? row.triple : row.pair;
       expect(spin.reward).toEqual({ kind: symbol, amount });
-      const expected = { ...before, tokens: before.tokens! - 1 };
+      const expected: Record<string, number> = { ...before, tokens: before.tokens! - 1 };
       expected[symbol]! += amount;
       expect(balances(spin)).toEqual(expected);
       before = expected;

@@ -223,7 +223,7 @@ describe('DrumScreen', () => {
     const column = document.querySelector('[data-part="drum-buttons"]')!;
     expect([...column.querySelectorAll('p, button')].map((e) => e.textContent)).toEqual(texts);
     const ad = screen.queryByTestId('drum-ad');
-    if (ad !== null) expect(ad.hasAttribute('disabled')).toBe(ads.drumAdLeft === 0);
+    if (ad !== null) expect(ad.hasAttribute('disabled')).toBe('drumAdLeft' in ads && ads.drumAdLeft === 0);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import type { Reward, SlotPayout, SlotSpin, SlotState } from '../../../protocol/
 import { invalidate, useAtomValue, useContainer } from '../../../services/state';
 import { formatChips, formatWait } from '../../../ui/format';
 import { showSnack, useMounted } from '../../../ui/overlay/overlayHost';
-import { showRewardSheet, Spinner } from '../../../ui/overlay/RewardSheet';
+import { showRewardSheet } from '../../../ui/overlay/RewardSheet';
 import { palette } from '../../../ui/palette';
 import { Sfx, soundsProvider } from '../../../ui/sounds';
 import { textStyle } from '../../../ui/theme';
@@ -142,7 +142,7 @@ export function SlotScreen() {
                   cursor: busy === undefined && slot.wait.waitMs <= 0 ? 'pointer' : 'default',
                 }}
               >
-                {busy === 'claim' ? <Spinner color={GOLD} /> : claimLabel(l, slot)}
+                {claimLabel(l, slot)}
               </button>
               <button
                 type="button"
@@ -164,7 +164,7 @@ export function SlotScreen() {
                 onClick={() => void skipWait()}
                 style={{ marginTop: 10 }}
               >
-                {busy === 'skip' ? <Spinner color={GOLD} /> : <PlayCircleIcon />}
+                <PlayCircleIcon />
                 <span>{l.slot_skipWait}</span>
               </button>
             )}
