@@ -8,7 +8,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 export function animateTransform(el: HTMLElement, from: string, to: string, durationMs: number, easing: string): Animation | undefined {
   el.style.transform = to;
   if (typeof el.animate !== 'function') return undefined;
-  return el.animate([{ transform: from }, { transform: to }], { duration: durationMs, easing });
+  const animation = el.animate([{ transform: from }, { transform: to }], { duration: durationMs, easing });
+  // A cancelled animation rejects its `finished`; nobody waits for it.
+  animation.finished.catch(() => undefined);
+  return animation;
 }
 
 /** The element's content box, measured again whenever it is resized; 0 × 0 before the first layout. */
