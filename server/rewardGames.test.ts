@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from './json';
+import { isObject, type JsonObject } from './json';
 import { DRUM, DRUM_WHEEL, seedRewardGames, SLOT, SLOT_PAYTABLE } from './routes/rewardGames';
 import { standInPerTest } from './testing/fixture';
 import { codeOf, type SignedClient } from './testing/signedClient';
@@ -190,5 +191,24 @@ describe('slot machine', () => {
     expect(await codeOf(c.call('v1/rewards/skip-wait', { impressionId: wait, target: 'slot' }))).toBe('REWARD_ALREADY_CLAIMED');
     expect((await slotOf(c)).waitMs).toBe(0);
     expect(balances(await c.call('v1/slot/claim-tokens')).tokens).toBe(2 * SLOT.claimAmount);
+  });
+});
+
+describe('arbitrary bodies', () => {
+  it('are refused with a protocol error, never a server fault', async () => {
+    const c = await fx.signedIn();
+    const body = fc.oneof(
+      fc.jsonValue(),
+      fc.dictionary(fc.constantFrom('paidWith', 'impressionId', 'target', 'x'), fc.oneof(fc.jsonValue(), fc.constantFrom('free', 'ad', 'rubies', 'slot', 'daily', 'imp_x'))),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom('v1/drum/spin', 'v1/slot/spin', 'v1/slot/claim-tokens', 'v1/rewards/skip-wait'), body, async (path, b) => {
+        const r = await c.send(path, {}, { bodyText: JSON.stringify(b) ?? 'null' });
+        expect(r.envelope.status === 'ok' || isObject(r.envelope.error)).toBe(true);
+        if (isObject(r.envelope.error)) expect(r.envelope.error.code).not.toBe('INTERNAL_ERROR');
+      }),
+      { numRuns: 200 },
+    );
+    expect(await codeOf(c.call('v1/user/me'))).toBe('OK');
   });
 });
