@@ -194,7 +194,7 @@ function SpinButtons({
           {adsAvailable && (
             <button type="button" data-testid="drum-ad" className="px-btn-filled px-ripple" disabled={busy || adSpinsLeft < 1} onClick={() => onSpin('ad')}>
               <PlayCircleIcon />
-              <span>{adSpinsLeft < 1 ? l.drum_adSpinsOver : l.drum_adSpin(adSpinsLeft)}</span>
+              <span style={{ textWrap: 'balance' }}>{adSpinsLeft < 1 ? l.drum_adSpinsOver : l.drum_adSpin(adSpinsLeft)}</span>
             </button>
           )}
         </>
