@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isObject, type JsonObject } from './json';
 import { DRUM, DRUM_WHEEL, seedRewardGames, SLOT, SLOT_PAYTABLE } from './routes/rewardGames';
-import { standInPerTest } from './testing/fixture';
+import { standInPerTest, TEST_ADS_SECRET } from './testing/fixture';
 import { codeOf, type SignedClient } from './testing/signedClient';
 
 const fx = standInPerTest();
@@ -14,8 +14,10 @@ async function control(name: string, body: JsonObject): Promise<JsonObject> {
   return envelope.data;
 }
 
+/** A video of the placement that the ad network confirmed and the client reported watched. */
 async function watched(c: SignedClient, placement: string): Promise<string> {
   const { impressionId } = await c.call('v1/rewards/ad/start', { placement });
+  await c.call('v1/ads/callback', { impressionId, secret: TEST_ADS_SECRET }, { signed: false, authenticated: false });
   await c.call('v1/rewards/ad/watched', { impressionId });
   return impressionId as string;
 }
@@ -92,7 +94,7 @@ describe('prize drum', () => {
     expect(await adLeft()).toBe(DRUM.adSpinsPerDay);
     const { impressionId: unwatched } = await c.call('v1/rewards/ad/start', { placement: 'drum' });
     expect(await codeOf(c.call('v1/drum/spin', { paidWith: 'ad', impressionId: unwatched }))).toBe('AD_NOT_CONFIRMED');
-    expect(await codeOf(c.call('v1/drum/spin', { paidWith: 'ad', impressionId: await watched(c, 'refill') }))).toBe('AD_NOT_CONFIRMED');
+    expect(await codeOf(c.call('v1/drum/spin', { paidWith: 'ad', impressionId: await watched(c, 'chips') }))).toBe('AD_NOT_CONFIRMED');
     expect(await codeOf(c.call('v1/drum/spin', { paidWith: 'ad' }))).toBe('INVALID_BODY');
 
     const once = await watched(c, 'drum');

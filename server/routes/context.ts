@@ -12,6 +12,8 @@ export interface Ctx {
   readonly device: Device | undefined;
   /** Present exactly on routes whose access is "user". */
   readonly user: User | undefined;
+  /** The peer's address, for limits per sender. */
+  readonly remote?: string;
 }
 
 export interface Route {
