@@ -79,7 +79,8 @@ for (const lang of ['en', 'ru'] as const) {
       await shot(page, `drum-ruby-prize-${lang}`);
       expect(await spins(request, 'v1/drum/spin')).toHaveLength(3);
       const paths = await requestPaths(request);
-      expect(paths.filter((p) => p.startsWith('v1/rewards/ad'))).toEqual(['v1/rewards/ad/start', 'v1/rewards/ad/watched']);
+      // The video spin was paid only after the ad network's own confirmation.
+      expect(paths.filter((p) => p.startsWith('v1/rewards/ad') || p === 'v1/ads/callback')).toEqual(['v1/rewards/ad/start', 'v1/ads/callback', 'v1/rewards/ad/watched']);
     });
 
     test('the slot machine hands out tokens and spins to the server\'s symbols', async ({ page, request }) => {
