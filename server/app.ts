@@ -14,6 +14,7 @@ import { bonusRoutes } from './routes/bonuses';
 import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
 import { paymentRoutes, servePaymentService } from './routes/payments';
+import { rewardGameRoutes } from './routes/rewardGames';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { statsRoutes } from './routes/stats';
@@ -39,6 +40,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...paymentRoutes,
   ...bonusRoutes,
   ...tableRoutes,
+  ...rewardGameRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 

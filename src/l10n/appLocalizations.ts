@@ -9,6 +9,7 @@
 import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
 import { gameTexts, type GameTexts } from './texts/game';
+import { gamesTexts, type GamesTexts } from './texts/games';
 import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
@@ -27,7 +28,7 @@ import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -52,6 +53,7 @@ const en: CatalogueTexts = {
   ...storeTexts.en,
   ...liveLobbyTexts.en,
   ...liveTableTexts.en,
+  ...gamesTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -72,6 +74,7 @@ const ru: CatalogueTexts = {
   ...storeTexts.ru,
   ...liveLobbyTexts.ru,
   ...liveTableTexts.ru,
+  ...gamesTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
