@@ -13,6 +13,7 @@ import { friendsPushRoutes } from './routes/friendsPush';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { userRoutes } from './routes/user';
+import { isPackageRequest, packageControl, servePackage } from './routes/updatePackage';
 import { ServerState } from './state';
 
 const MAX_BODY_BYTES = 1 << 20;
@@ -150,6 +151,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (!isObject(body)) throw new ControlError('body must be a JSON object');
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
       if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
+      if (name === 'package' || name === 'download') return { status: 200, code: 'OK', body: writeJson(okEnvelope(packageControl(holder.state, name, body, req.headers.host))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {
@@ -167,6 +169,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       res.end('ok');
       return;
     }
+    if (isPackageRequest(req.method, path)) return servePackage(holder.state, req, res, path);
     let reply: Reply;
     let signed = false;
     try {

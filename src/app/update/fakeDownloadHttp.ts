@@ -65,7 +65,7 @@ export class FakeDownloadHttp implements Http {
     const headers = new Map<string, string>([['content-type', 'application/vnd.android.package-archive']]);
     let status = reply.status ?? (asked > 0 && !reply.ignoreRange ? 206 : 200);
     if (reply.status === undefined && asked >= size && asked > 0 && !reply.ignoreRange) status = 416;
-    let body = new Uint8Array(0);
+    let body: Uint8Array = new Uint8Array(0);
     if (status === 200) body = this.file;
     else if (status === 206) {
       const start = reply.claimStart ?? asked;
