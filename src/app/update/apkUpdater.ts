@@ -5,7 +5,7 @@ import { joinPath, type UpdatePlatform } from '../../platform/update';
 import type { AppConfig } from '../../protocol/models/appConfig';
 import type { StateCell } from '../../services/state';
 import { apkFileName, isUpdaterFile, partialFileName } from './updateFiles';
-import { isSha256, isTrustedDownload } from './updateRules';
+import { isSha256, isTrustedDownload } from './updateSource';
 import { UpdateState } from './updateState';
 
 /** Waits before attempts 1 to 5 of a download that added nothing. */

@@ -10,7 +10,8 @@ import { runningFlavor } from '../../services/flavor';
 import { platformProvider } from '../../services/platformProvider';
 import { atom, notifierAtoms, overridableAtom, type Atom, type Getter, type PrimitiveAtom } from '../../services/state';
 import { ApkUpdater } from './apkUpdater';
-import { developmentApi, updatable } from './updateRules';
+import { updatable } from './updateRules';
+import { developmentApi } from './updateSource';
 import { UpdateState } from './updateState';
 
 /** The host's side of the updater: the Android bridge, or the in-page stand-in in a browser. */

@@ -3,7 +3,8 @@ import { AppLocalizationsEn, AppLocalizationsRu } from '../../l10n';
 import { JsonMap } from '../../protocol/jsonMap';
 import { AppConfig } from '../../protocol/models/appConfig';
 import { apkFileName, isUpdaterFile, safeNamePart } from './updateFiles';
-import { isTrustedDownload, updatable, updateAction, updateStatus, versionName } from './updateRules';
+import { updatable, updateAction, updateStatus, versionName } from './updateRules';
+import { isTrustedDownload } from './updateSource';
 import { UpdateState } from './updateState';
 
 const SHA = 'a1'.repeat(32);

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../l10n';
 import type { AppConfig } from '../../protocol/models/appConfig';
 import { buildSettings } from '../../services/buildSettings';
+import { developmentApi, isSha256, isTrustedDownload } from './updateSource';
 import { wholePercent, type UpdateState } from './updateState';
 
 /** 1002003 → "1.2.3". */
@@ -8,34 +9,7 @@ export function versionName(build: number): string {
   return `${Math.floor(build / 1_000_000)}.${Math.floor(build / 1000) % 1000}.${build % 1000}`;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * Whether a package may be fetched from this address: https only. Plain http passes only for the
- * machine itself, and only in a development build whose API is not https (the stand-in server).
- */
-export function isTrustedDownload(url: string, allowLoopbackHttp: boolean): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch (_) {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return parsed.hostname !== '';
-  return allowLoopbackHttp && parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname);
-}
-
-/** An API base that is empty (the page's own origin) or plain http marks a development build. */
-export function developmentApi(apiBaseUrl: string): boolean {
-  return apiBaseUrl === '' || apiBaseUrl.startsWith('http://');
-}
-
 const LOOPBACK_HTTP = developmentApi(buildSettings.apiBaseUrl);
-
-/** A checksum that can prove a file: 64 hexadecimal digits. */
-export function isSha256(text: string): boolean {
-  return /^[0-9a-fA-F]{64}$/.test(text);
-}
 
 /**
  * Whether a configuration offers a build newer than `build` that can be proven: a trusted address
