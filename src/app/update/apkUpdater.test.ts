@@ -258,6 +258,24 @@ describe('runs and offers', () => {
     expect(t.files.paths()).toEqual(['/updates/pallix-1.3.0.apk']);
     expect(t.states.some((s) => s.phase === 'failed')).toBe(false);
   });
+
+  it('installs nothing of an offer that a new one replaced while it was about to install', async () => {
+    const newer = packageBytes(800, 11);
+    const t = setUp();
+    let answer!: (allowed: boolean) => void;
+    const asked = new Promise<boolean>((resolve) => (answer = resolve));
+    let calls = 0;
+    const canInstall = t.platform.canInstall.bind(t.platform);
+    t.platform.canInstall = () => (++calls === 1 ? asked : canInstall());
+    const first = t.updater.start(offer());
+    await vi_until(() => calls === 1);
+    t.http.file = newer;
+    const second = t.updater.start(offer({ latestVersion: 1_003_000, latestName: '1.3.0', sha256: bytesToHex(sha256(newer)) }));
+    answer(true);
+    await Promise.all([first, second]);
+    expect(t.platform.installs).toEqual([{ path: '/updates/pallix-1.3.0.apk', bytes: 800 }]);
+    expect(t.state()).toEqual(UpdateState.ready());
+  });
 });
 
 describe('the download folder', () => {

@@ -242,14 +242,19 @@ export class ApkUpdater {
 
   private async _install(path: string, generation: number): Promise<void> {
     const platform = this._deps.platform;
-    if (!(await platform.canInstall())) {
+    const superseded = () => generation !== this._generation;
+    const allowed = await platform.canInstall();
+    if (superseded()) return;
+    if (!allowed) {
       this._set(generation, UpdateState.ready(true));
       await platform.openSettings();
       return;
     }
     // Proven once more just before it runs, against the offer in force now: the file may have
     // changed on disk, or a newer configuration may name another checksum.
-    if ((await this._hashOf(path)) !== this._expected) {
+    const hash = await this._hashOf(path);
+    if (superseded()) return;
+    if (hash !== this._expected) {
       this.verifiedPath = undefined;
       this._verifiedKey = undefined;
       await platform.files.remove(path);
