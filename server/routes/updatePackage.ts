@@ -136,7 +136,16 @@ function parseRange(header: string | undefined, size: number): { start: number; 
   return { start, end };
 }
 
+/** Never rejects: a failed send only ends that connection. */
 export async function servePackage(state: ServerState, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  try {
+    await send(state, req, res, path);
+  } catch (_) {
+    res.destroy();
+  }
+}
+
+async function send(state: ServerState, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
   const pkg = packages.get(state);
   const record: DownloadRecord = { range: req.headers.range ?? null, status: 404, sent: 0 };
   const finish = () => {
