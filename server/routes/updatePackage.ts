@@ -195,7 +195,12 @@ async function send(state: ServerState, req: IncomingMessage, res: ServerRespons
     return;
   }
   let closed = false;
-  res.on('close', () => (closed = true));
+  const gone = new Promise<void>((resolve) =>
+    res.once('close', () => {
+      closed = true;
+      resolve();
+    }),
+  );
   let at = start;
   let holdAt = faults.holdAt;
   while (at <= end && !closed) {
@@ -208,14 +213,14 @@ async function send(state: ServerState, req: IncomingMessage, res: ServerRespons
       const ok = res.write(pkg.file.subarray(at, stop));
       record.sent += stop - at;
       at = stop;
-      if (!ok) await new Promise<void>((resolve) => (res.once('drain', resolve), res.once('close', resolve)));
+      if (!ok) await Promise.race([new Promise<void>((resolve) => res.once('drain', resolve)), gone]);
     }
     if (cut) {
       res.destroy();
       break;
     }
     if (hold && held !== undefined) {
-      await new Promise<void>((resolve) => (void held.then(resolve), res.once('close', resolve)));
+      await Promise.race([held, gone]);
       holdAt = undefined;
     }
   }
