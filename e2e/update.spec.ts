@@ -49,21 +49,20 @@ test('the banner downloads with progress, hands the file to the installer and sa
   expect(await installs(page)).toEqual([{ path: '/updates/pallix-1.2.0.apk', bytes: BYTES }]);
 });
 
-test('a download cut midway resumes from where it broke', async ({ page, request, baseURL }) => {
-  await offerPackage(request, baseURL!);
-  await control(request, 'download', { cutAt: 1_000_000 });
+test('a download cut midway resumes from where it broke', async ({ page, request }) => {
+  // Straight from the stand-in, not through the development proxy, which holds a broken reply open.
+  await offerPackage(request, `http://127.0.0.1:${process.env.PALLIX_E2E_SERVER_PORT ?? 8887}`);
+  // The reply pauses where it will break, so the page has read every byte before the cut.
+  await control(request, 'download', { holdAt: 1_000_000, cutAt: 1_000_000 });
   await atHome(page);
   await page.getByRole('button', { name: 'Update', exact: true }).click();
-  // Behind the development proxy a cut reply may reach the browser as a stall, which the idle limit of 20 s ends.
-  await expect(status(page)).toHaveText('Confirm the install in the Android window', { timeout: 40_000 });
-  const log = await downloadLog(request);
-  expect(log[0]).toEqual({ range: null, status: 200, sent: 1_000_000 });
-  // The browser may have kept some bytes of the cut reply back; the resumed request asks for what it has not.
-  expect(log[1]!.status).toBe(206);
-  const resumedAt = Number(/^bytes=(\d+)-$/.exec(log[1]!.range ?? '')?.[1]);
-  expect(resumedAt).toBeGreaterThan(0);
-  expect(resumedAt).toBeLessThanOrEqual(1_000_000);
-  expect(log).toHaveLength(2);
+  await expect(status(page)).toHaveText('Downloading… 31%');
+  await control(request, 'download', { release: true });
+  await expect(status(page)).toHaveText('Confirm the install in the Android window');
+  expect(await downloadLog(request)).toEqual([
+    { range: null, status: 200, sent: 1_000_000 },
+    { range: 'bytes=1000000-', status: 206, sent: BYTES - 1_000_000 },
+  ]);
   expect(await installs(page)).toEqual([{ path: '/updates/pallix-1.2.0.apk', bytes: BYTES }]);
 });
 

@@ -123,7 +123,7 @@ export function packageControl(state: ServerState, name: string, body: JsonObjec
 }
 
 export function isPackageRequest(method: string | undefined, path: string): boolean {
-  return (method === 'GET' || method === 'HEAD') && path.startsWith(PACKAGE_PREFIX);
+  return (method === 'GET' || method === 'HEAD' || method === 'OPTIONS') && path.startsWith(PACKAGE_PREFIX);
 }
 
 /** "bytes=N-" or "bytes=N-M"; anything else is ignored, as HTTP allows. */
@@ -146,6 +146,14 @@ export async function servePackage(state: ServerState, req: IncomingMessage, res
 }
 
 async function send(state: ServerState, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  // Readable from another origin, as from a file host: the app's page may fetch it directly.
+  res.setHeader('access-control-allow-origin', '*');
+  res.setHeader('access-control-expose-headers', 'content-range, content-length, accept-ranges');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { 'access-control-allow-headers': 'range', 'access-control-allow-methods': 'GET, HEAD' });
+    res.end();
+    return;
+  }
   const pkg = packages.get(state);
   const record: DownloadRecord = { range: req.headers.range ?? null, status: 404, sent: 0 };
   const finish = () => {
@@ -204,24 +212,27 @@ async function send(state: ServerState, req: IncomingMessage, res: ServerRespons
   let at = start;
   let holdAt = faults.holdAt;
   while (at <= end && !closed) {
-    let stop = Math.min(end + 1, at + CHUNK);
-    const cut = faults.cutAt !== undefined && faults.cutAt >= at && faults.cutAt < stop;
-    const hold = holdAt !== undefined && holdAt >= at && holdAt < stop;
-    if (cut) stop = faults.cutAt!;
-    else if (hold) stop = holdAt!;
+    const within = (n: number | undefined): n is number => n !== undefined && n >= at && n <= end;
+    const cutAt = within(faults.cutAt) ? faults.cutAt : undefined;
+    const pauseAt = within(holdAt) ? holdAt : undefined;
+    // Up to the next fault, or a chunk.
+    const stop = Math.min(end + 1, at + CHUNK, cutAt ?? Infinity, pauseAt ?? Infinity);
     if (stop > at) {
       const ok = res.write(pkg.file.subarray(at, stop));
       record.sent += stop - at;
       at = stop;
       if (!ok) await Promise.race([new Promise<void>((resolve) => res.once('drain', resolve)), gone]);
     }
-    if (cut) {
-      res.destroy();
-      break;
-    }
-    if (hold && held !== undefined) {
+    // A pause and a cut at one byte: the receiver holds what came before the cut.
+    if (at === pauseAt && held !== undefined) {
       await Promise.race([held, gone]);
       holdAt = undefined;
+    }
+    if (at === cutAt) {
+      // A close after the bytes sent so far, not a reset, which would make the receiver drop them.
+      await new Promise<void>((resolve) => res.write('', () => resolve()));
+      res.socket?.end();
+      break;
     }
   }
   if (!closed && at > end) res.end();
