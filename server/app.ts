@@ -5,19 +5,27 @@ import { checkDevice, checkToken, UNSIGNED_PATHS } from './checks';
 import { ControlError, DevControls, runControl } from './devControls';
 import { ApiFailure, errorEnvelope, httpStatusOf, invalidBody, okEnvelope } from './failure';
 import { isObject, parseJson, writeJson, type JsonObject } from './json';
+import { tableControl } from './live/controls';
+import { attachTableSockets } from './live/tableSockets';
 import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
+import { bonusRoutes } from './routes/bonuses';
 import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
+import { paymentRoutes, servePaymentService } from './routes/payments';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
+import { statsRoutes } from './routes/stats';
+import { storeRoutes } from './routes/store';
+import { tableRoutes } from './routes/table';
 import { userRoutes } from './routes/user';
 import { isPackageRequest, packageControl, servePackage } from './routes/updatePackage';
-import { ServerState } from './state';
+import { KEY_REUSED } from './idempotency';
+import { ServerState, type ServerSettings } from './state';
 
 const MAX_BODY_BYTES = 1 << 20;
-const MAX_REQUEST_RECORDS = 5_000;
+const LISTEN_BACKLOG = 4_096;
 
 const ROUTES: Readonly<Record<string, Route>> = {
   ...startupRoutes,
@@ -27,6 +35,11 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...adRewardRoutes,
   ...socialRoutes,
   ...friendsPushRoutes,
+  ...statsRoutes,
+  ...storeRoutes,
+  ...paymentRoutes,
+  ...bonusRoutes,
+  ...tableRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
@@ -35,6 +48,8 @@ export interface StandInOptions {
   devControls?: boolean;
   /** Receives one line per request; never a token, secret or signature. */
   log?: (line: string) => void;
+  /** How much the server keeps at most (stored replies, request records, devices per address) and its shared secrets. */
+  settings?: ServerSettings;
 }
 
 export interface StandInServer {
@@ -76,6 +91,11 @@ function failureReply(f: ApiFailure, status = f.status): Reply {
   return { status, code: f.code, body: writeJson(errorEnvelope(f.code, f.message, f.details)) };
 }
 
+/** This server's own address as the request reached it; it always listens on the loopback address. */
+function ownOrigin(req: IncomingMessage): string {
+  return `http://127.0.0.1:${req.socket.localPort ?? 0}`;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -90,7 +110,7 @@ function decodeBody(text: string): unknown {
 }
 
 export function createStandInServer(options: StandInOptions = {}): StandInServer {
-  const holder = { state: new ServerState() };
+  const holder = { state: new ServerState(options.settings) };
   const controls = new DevControls(holder);
   const log = options.log ?? (() => {});
 
@@ -124,19 +144,23 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
       const key = req.headers['idempotency-key'];
       const replyKey = user !== undefined && typeof key === 'string' && key !== '' ? `${user.id}\n${path}\n${key}` : undefined;
-      const stored = replyKey === undefined ? undefined : state.replies.get(replyKey);
-      if (stored !== undefined) return { ...stored, code: 'REPEATED', signed };
+      const stored = replyKey === undefined ? undefined : state.replies.lookup(replyKey, bodyText);
+      if (stored?.kind === 'replay') return { ...stored.reply, code: 'REPEATED', signed };
+      if (stored?.kind === 'conflict') {
+        // Another action under a spent key: applying it could not be undone by a retry.
+        return { ...failureReply(new ApiFailure(KEY_REUSED, 'this Idempotency-Key was already used with another body')), signed };
+      }
 
       let reply: Reply;
       try {
-        const data = route.handle({ state, body, device, user });
+        const data = route.handle({ state, body, device, user, remote: req.socket.remoteAddress ?? '', idempotencyKey: replyKey === undefined ? undefined : String(key), origin: ownOrigin(req) });
         reply = { status: 200, code: 'OK', body: writeJson(okEnvelope(data)) };
       } catch (e) {
         if (!(e instanceof ApiFailure)) throw e;
         reply = failureReply(e);
       }
       // A repeated action gets the first answer and changes nothing.
-      if (replyKey !== undefined) state.replies.set(replyKey, { status: reply.status, body: reply.body });
+      if (replyKey !== undefined) state.replies.remember(replyKey, bodyText, { status: reply.status, body: reply.body });
       return { ...reply, signed };
     } catch (e) {
       if (e instanceof ApiFailure) return { ...failureReply(e), signed };
@@ -151,6 +175,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (!isObject(body)) throw new ControlError('body must be a JSON object');
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
       if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
+      if (name.startsWith('table-')) return { status: 200, code: 'OK', body: writeJson(okEnvelope(tableControl(holder.state.live, name, body))) };
       if (name === 'package' || name === 'download') return { status: 200, code: 'OK', body: writeJson(okEnvelope(packageControl(holder.state, name, body, req.headers.host))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
@@ -169,6 +194,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       res.end('ok');
       return;
     }
+    if (await servePaymentService(holder.state, req, res, path)) return;
     if (isPackageRequest(req.method, path)) return servePackage(holder.state, req, res, path);
     let reply: Reply;
     let signed = false;
@@ -188,7 +214,6 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     const ms = Math.round(performance.now() - started);
     if (!path.startsWith('__dev/')) {
       state.requests.push({ path, code: reply.code, ms, signed });
-      if (state.requests.length > MAX_REQUEST_RECORDS) state.requests.splice(0, state.requests.length - MAX_REQUEST_RECORDS);
     }
     log(`/${path} ${reply.code} ${ms}ms`);
     if (res.destroyed) return;
@@ -203,6 +228,13 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   const server = createServer((req, res) => {
     void handle(req, res);
   });
+  // Under a burst the event loop falls behind: an idle keep-alive socket must not be closed while a
+  // client is about to reuse it (a reset on its side), and the header limit must outlast it.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 70_000;
+  server.requestTimeout = 120_000;
+  holder.state.live.log = log;
+  const sockets = attachTableSockets(server, () => holder.state.live, log);
 
   return {
     server,
@@ -213,13 +245,16 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     listen(port = 0) {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
-        server.listen(port, '127.0.0.1', () => {
+        // A deep backlog, so thousands of connections arriving at once wait instead of being refused.
+        server.listen({ port, host: '127.0.0.1', backlog: LISTEN_BACKLOG }, () => {
           server.off('error', reject);
           resolve((server.address() as AddressInfo).port);
         });
       });
     },
     close() {
+      holder.state.live.dispose();
+      sockets.close();
       return new Promise((resolve, reject) => {
         server.closeAllConnections();
         server.close((e) => (e ? reject(e) : resolve()));

@@ -34,7 +34,11 @@ export class DevControls {
 
   /** Forgets every device, user, token and session. */
   reset(): void {
-    this.holder.state = new ServerState();
+    // Tables cash everyone out and stop their timers before the state is dropped.
+    this.holder.state.live.dispose();
+    const log = this.holder.state.live.log;
+    this.holder.state = new ServerState(this.holder.state.settings);
+    this.holder.state.live.log = log;
   }
 
   forceError(path: string, code: string, options: ForceOptions = {}): void {
@@ -88,7 +92,7 @@ export class DevControls {
   }
 
   requests(): readonly RequestRecord[] {
-    return this.state.requests;
+    return this.state.requests.toArray();
   }
 
   summary(): JsonObject {

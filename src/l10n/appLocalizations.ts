@@ -13,17 +13,22 @@ import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
 import { presenceTexts, type PresenceTexts } from './texts/presence';
+import { sessionRecoveryTexts, type SessionRecoveryTexts } from './texts/sessionRecovery';
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
+import { storeTexts, type StoreTexts } from './texts/store';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
+import { statsTexts, type StatsTexts } from './texts/stats';
+import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
+import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 import { updateTexts, type UpdateTexts } from './texts/update';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, UpdateTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, UpdateTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -33,6 +38,7 @@ export interface AppLocalizations extends CatalogueTexts {
 const en: CatalogueTexts = {
   ...gameTexts.en,
   ...presenceTexts.en,
+  ...sessionRecoveryTexts.en,
   ...lobbyTexts.en,
   ...lobbyOfflineTexts.en,
   ...startupTexts.en,
@@ -43,12 +49,17 @@ const en: CatalogueTexts = {
   ...shellTexts.en,
   ...friendsTexts.en,
   ...tableTexts.en,
+  ...statsTexts.en,
+  ...storeTexts.en,
+  ...liveLobbyTexts.en,
+  ...liveTableTexts.en,
   ...updateTexts.en,
 };
 
 const ru: CatalogueTexts = {
   ...gameTexts.ru,
   ...presenceTexts.ru,
+  ...sessionRecoveryTexts.ru,
   ...lobbyTexts.ru,
   ...lobbyOfflineTexts.ru,
   ...startupTexts.ru,
@@ -59,6 +70,10 @@ const ru: CatalogueTexts = {
   ...shellTexts.ru,
   ...friendsTexts.ru,
   ...tableTexts.ru,
+  ...statsTexts.ru,
+  ...storeTexts.ru,
+  ...liveLobbyTexts.ru,
+  ...liveTableTexts.ru,
   ...updateTexts.ru,
 };
 

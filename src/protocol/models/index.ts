@@ -10,6 +10,7 @@ export {
   AiStake,
   AiTournament,
 } from './offline';
+export { PlayerStats, STREETS, StatValue, StatsTab, type ScaleEntry, type StreetKey, type Tally } from './playerStats';
 export type { Fields, JsonRecord } from './record';
 export { Cooldown, Reward } from './reward';
 export {
@@ -23,6 +24,20 @@ export {
 } from './rewardsState';
 export { SeasonClaim, SeasonLevel, SeasonState } from './season';
 export { LobbyTable, TableRules, TableSeatGrant } from './table';
+export { TableGame, TableOptions, TableSeatInfo, TableTurn, TableYou } from './tableGame';
+export { TableIntent } from './tableIntent';
+export {
+  TABLE_EVENT_KINDS,
+  TableErrorMessage,
+  TableEventMessage,
+  TableMessage,
+  TablePingMessage,
+  TableStateMessage,
+  TableTurnMessage,
+  type SeatPayout,
+  type ShownHand,
+  type TableEventKind,
+} from './tableMessage';
 export {
   AuthResult,
   Balances,

@@ -10,3 +10,5 @@ export { BoardCard, CardBack, DashedSlot, HeroCard, isRed, rankGlyph, suitSymbol
 export { PlusMark } from './PlusMark';
 export { BalancePill, PriceLabel, RewardIcon } from './RewardIcon';
 export { SuitIcon } from './suits';
+export { FitText, fitScale } from './FitText';
+export { ReactionAnim, ReactionImage } from './reactionArt';
