@@ -25,10 +25,11 @@ import { tableTexts, type TableTexts } from './texts/table';
 import { statsTexts, type StatsTexts } from './texts/stats';
 import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
+import { updateTexts, type UpdateTexts } from './texts/update';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -54,6 +55,7 @@ const en: CatalogueTexts = {
   ...liveLobbyTexts.en,
   ...liveTableTexts.en,
   ...gamesTexts.en,
+  ...updateTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -75,6 +77,7 @@ const ru: CatalogueTexts = {
   ...liveLobbyTexts.ru,
   ...liveTableTexts.ru,
   ...gamesTexts.ru,
+  ...updateTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
