@@ -19,10 +19,11 @@ import { startupTexts, type StartupTexts } from './texts/startup';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
+import { progressTexts, type ProgressTexts } from './texts/progress';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, ProgressTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -42,6 +43,7 @@ const en: CatalogueTexts = {
   ...shellTexts.en,
   ...friendsTexts.en,
   ...tableTexts.en,
+  ...progressTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -57,6 +59,7 @@ const ru: CatalogueTexts = {
   ...shellTexts.ru,
   ...friendsTexts.ru,
   ...tableTexts.ru,
+  ...progressTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;

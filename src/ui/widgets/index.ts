@@ -10,3 +10,4 @@ export { BoardCard, CardBack, DashedSlot, HeroCard, isRed, rankGlyph, suitSymbol
 export { PlusMark } from './PlusMark';
 export { BalancePill, PriceLabel, RewardIcon } from './RewardIcon';
 export { SuitIcon } from './suits';
+export { BackArrowIcon, CloseIcon, QuestionIcon, RoundButton } from './RoundButton';
