@@ -14,6 +14,8 @@ import { SignInScreen } from './screens/onboarding/SignInScreen';
 import { UsernameScreen } from './screens/onboarding/UsernameScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { AiLobbyScreen } from './screens/lobby/AiLobbyScreen';
+import { LeagueScreen } from './screens/league/LeagueScreen';
+import { SeasonScreen } from './screens/season/SeasonScreen';
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -42,8 +44,8 @@ export const pages = {
   avatars: (): ReactNode => <Frame title="page_avatars" />,
   cardBacks: (): ReactNode => <Frame title="page_cardBacks" />,
   reactions: (): ReactNode => <Frame title="page_reactions" />,
-  league: (): ReactNode => <Frame title="page_league" />,
-  season: (): ReactNode => <Frame title="page_season" />,
+  league: (): ReactNode => <LeagueScreen />,
+  season: (): ReactNode => <SeasonScreen />,
   stats: (): ReactNode => <Frame title="page_stats" />,
   friends: (): ReactNode => <Frame title="page_friends" />,
   paywall: (): ReactNode => <Frame title="page_plus" />,
