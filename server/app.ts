@@ -10,6 +10,7 @@ import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
 import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
+import { clockControl, progressRoutes } from './routes/progress';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { userRoutes } from './routes/user';
@@ -26,6 +27,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...adRewardRoutes,
   ...socialRoutes,
   ...friendsPushRoutes,
+  ...progressRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
@@ -150,6 +152,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (!isObject(body)) throw new ControlError('body must be a JSON object');
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
       if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
+      if (name === 'clock') return { status: 200, code: 'OK', body: writeJson(okEnvelope(clockControl(holder.state, body))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {

@@ -18,9 +18,15 @@ export interface SessionOutcome {
   won: boolean;
 }
 
-export type Settlement =
+export type Settlement = (
   | { readonly verified: true; readonly outcome: SessionOutcome }
-  | { readonly verified: false; readonly outcome: SessionOutcome; readonly reason: string };
+  | { readonly verified: false; readonly outcome: SessionOutcome; readonly reason: string }
+) & {
+  /** Chips the player won in the hands that paid them: what the league counts. */
+  readonly chipsWon: number;
+};
+
+const chipsWonOf = (r: ReplayOutcome): number => r.heroNets.reduce((sum, net) => sum + Math.max(0, net), 0);
 
 function outcomeOf(config: AiSessionConfig, r: ReplayOutcome): SessionOutcome {
   // A tournament is won by the last seat with chips; a cash session by leaving with more than the buy-in.
@@ -40,10 +46,11 @@ export function settleSession(sentConfig: JsonObject, hands: readonly (readonly 
   const config = AiSessionConfig.fromJson(decodeJson(writeJson(sentConfig)));
   const moves = hands.map((hand) => hand.map((m) => HeroMove.fromJson(m)));
   try {
-    return { verified: true, outcome: outcomeOf(config, replaySession(config, moves)) };
+    const replayed = replaySession(config, moves);
+    return { verified: true, outcome: outcomeOf(config, replayed), chipsWon: chipsWonOf(replayed) };
   } catch (e) {
     if (!(e instanceof ReplayMismatch)) throw e;
     const replayed = replaySession(config, moves.slice(0, e.handNumber));
-    return { verified: false, outcome: outcomeOf(config, replayed), reason: e.toString() };
+    return { verified: false, outcome: outcomeOf(config, replayed), reason: e.toString(), chipsWon: chipsWonOf(replayed) };
   }
 }

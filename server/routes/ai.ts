@@ -9,6 +9,7 @@ import {
   TOURNAMENTS,
   tournamentConfig,
 } from '../offline';
+import { recordSessionProgress } from '../progress';
 import { settleSession, type HeroMoveJson, type SessionOutcome } from '../settle';
 import { randomId, SESSION_TTL_MS, type AiSession, type ServerState } from '../state';
 import { userJson, type User } from '../users';
@@ -145,6 +146,7 @@ export const aiRoutes: Record<string, Route> = {
       const settlement = settleSession(session.config, hands);
       session.settled = true;
       credit(ctx.state, user, session, settlement.outcome);
+      recordSessionProgress(ctx.state, user, settlement.chipsWon, settlement.outcome.xp);
       const data = { result: outcomeJson(settlement.outcome), user: userJson(user), verified: settlement.verified };
       if (!settlement.verified) throw new ApiFailure('REPLAY_MISMATCH', settlement.reason, data);
       return data;
