@@ -6,7 +6,7 @@ import { clearOverlays } from '../../../ui/overlay/overlayHost';
 import { LeagueCard } from './LeagueCard';
 import { cardRows } from './leagueRules';
 import { LeagueScreen } from './LeagueScreen';
-import { fail, leagueJson, NOW, offline, ok, rowsJson, showView } from './testing/progressTesting';
+import { fail, firstThen, leagueJson, NOW, offline, ok, rowsJson, showView } from './testing/progressTesting';
 
 afterEach(() => {
   cleanup();
@@ -116,10 +116,8 @@ describe('the league screen', () => {
   });
 
   it('a failed load offers "Try again", which loads again', async () => {
-    const app = await showView(<LeagueScreen />, { league: offline });
+    await showView(<LeagueScreen />, { league: firstThen(offline, ok(leagueJson({ players: rowsJson(2, 1) }))) });
     fireEvent.click(await screen.findByText('Try again'));
-    app.transport.on('v1/league/state', ok(leagueJson({ players: rowsJson(2, 1) })));
-    fireEvent.click(screen.getByText('Try again'));
     expect(await screen.findByTestId('league-me')).toBeInTheDocument();
     expect(screen.getByText('Weekly League')).toBeInTheDocument();
   });

@@ -108,7 +108,7 @@ function Body({ state }: { state: SeasonState }) {
   };
 
   const head = (text: string, color: string) => (
-    <div style={{ textAlign: 'center', color, font: `800 12px/1.2 ${bodyFont}`, letterSpacing: '0.08em', textTransform: 'uppercase' }}>{text}</div>
+    <div style={{ textAlign: 'center', color, font: `800 12px/1.2 ${bodyFont}`, letterSpacing: '0.08em' }}>{text.toLocaleUpperCase(l.localeName)}</div>
   );
   const tile = (level: SeasonLevel, track: SeasonTrack) => (
     <Tile

@@ -3,12 +3,18 @@
 import type { ReactNode } from 'react';
 import type { JsonInput } from '../../../../protocol';
 import { configJson } from '../../../../services/testing/fixtures';
-import { fail, MemoryTransport, offline, ok, type Reply } from '../../../../services/testing/memoryTransport';
+import { fail, MemoryTransport, offline, ok, type Handler, type Reply } from '../../../../services/testing/memoryTransport';
 import type { TestApp } from '../../../../services/testing/testContainer';
 import { OverlayHost } from '../../../../ui/overlay/overlayHost';
 import { renderAt, signedInApp } from '../../lobby/testing/screenHarness';
 
 export { fail, offline, ok };
+
+/** Answers the first request with `first`, every later one with `then`. */
+export function firstThen(first: Reply, then: Reply): Handler {
+  let n = 0;
+  return () => (n++ === 0 ? first : then);
+}
 
 type Json = { readonly [key: string]: JsonInput | undefined };
 
@@ -43,7 +49,7 @@ export function seasonJson(over: Json = {}, levels = 6): Json {
   };
 }
 
-export async function showView(element: ReactNode, replies: { league?: Reply; season?: Reply; language?: 'en' | 'ru'; purchases?: boolean } = {}): Promise<TestApp> {
+export async function showView(element: ReactNode, replies: { league?: Reply | Handler; season?: Reply | Handler; language?: 'en' | 'ru'; purchases?: boolean } = {}): Promise<TestApp> {
   const transport = MemoryTransport.standard();
   if (replies.purchases === false) transport.on('v1/app/config', ok(configJson({ features: { purchases: false } })));
   const app = await signedInApp({ transport });
