@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n';
+import type { JsonInput } from '../../../protocol';
 import { sessionProvider } from '../../../net/providers';
 import { SeasonLevel } from '../../../protocol/models';
 import { asReply } from '../../../protocol/models/fixtures';
@@ -123,7 +124,7 @@ describe('the season screen', () => {
     fireEvent.click(button);
     await held.received;
     expect(collectButtons().every((b) => b.hasAttribute('disabled'))).toBe(true);
-    app.transport.on('v1/season/state', ok(seasonJson({ hasPlus: true, levels: undefined, ...claimedLevelOne })));
+    app.transport.on('v1/season/state', ok(seasonJson({ hasPlus: true, ...claimedLevelOne })));
     held.resolve(ok({ reward: { kind: 'chips', amount: 500 }, user: userJson({ balances: { chips: 777 } }) }));
     const overlay = await waitFor(() => {
       const o = part('reward-overlay');
@@ -168,5 +169,5 @@ describe('the season screen', () => {
 });
 
 const claimedLevelOne = {
-  levels: seasonJson().levels && (seasonJson().levels as object[]).map((l, i) => (i === 0 ? { ...l, claimedFree: true } : l)),
+  levels: (seasonJson().levels as readonly { readonly [key: string]: JsonInput | undefined }[]).map((l, i) => (i === 0 ? { ...l, claimedFree: true } : l)),
 };
