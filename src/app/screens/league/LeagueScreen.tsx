@@ -19,7 +19,7 @@ export function LeagueScreen() {
   return (
     <ProgressFrame helpKey="league-help" onHelp={() => showHelpSheet(<p style={{ margin: 0 }}>{l.league_help}</p>)}>
       <h1 style={{ margin: '4px 16px 8px', color: palette.text, font: `600 24px/1.25 ${displayFont}`, flex: 'none' }}>{l.league_title}</h1>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
         {asyncWhen(league, {
           data: (state) => <Body state={state} />,
           error: () => <TryAgain onRetry={() => invalidate(container, leagueProvider)} />,

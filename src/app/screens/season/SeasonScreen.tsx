@@ -122,7 +122,7 @@ function Body({ state }: { state: SeasonState }) {
   );
   return (
     <>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <PullToRefresh onRefresh={refresh}>
           <div data-part="season-list" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px 24px' }}>
             <h1 style={{ margin: '4px 0 0', color: palette.text, font: `600 24px/1.25 ${displayFont}` }}>{l.season_title(seasonMonth(l, state))}</h1>

@@ -25,6 +25,7 @@ export function LevelRing({ level, size, share }: { level: number; size: number;
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ position: 'absolute', inset: 0 }} aria-hidden>
         <circle cx={size / 2} cy={size / 2} r={size / 2} fill={palette.surface} />
         <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={TRACK} strokeWidth={stroke} />
+        {share > 0 && (
         <circle
           cx={size / 2}
           cy={size / 2}
@@ -36,6 +37,7 @@ export function LevelRing({ level, size, share }: { level: number; size: number;
           strokeDasharray={`${c * share} ${c}`}
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
+        )}
       </svg>
       <span style={{ position: 'relative', color: palette.text, font: `700 ${size * 0.34}px/1 ${displayFont}` }}>{level}</span>
     </span>
@@ -48,7 +50,7 @@ export function Grid({ left, middle, right, rowRef }: { left: ReactNode; middle:
     <div ref={rowRef} data-part="season-row" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>{left}</div>
       <div style={{ flex: 'none' }}>{middle}</div>
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>{right}</div>
+      {right !== undefined && <div style={{ flex: '1 1 0', minWidth: 0 }}>{right}</div>}
     </div>
   );
 }
