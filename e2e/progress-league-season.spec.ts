@@ -34,7 +34,7 @@ async function playAFewHands(page: Page): Promise<void> {
   let hands = 0;
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline && !(await result.isVisible())) {
-    const next = actions.getByRole('button', { name: /^(Next hand|Следующая раздача)$/ });
+    const next = page.getByRole('button', { name: /^(Next hand|Следующая раздача)$/ });
     if (await next.isVisible()) {
       hands += 1;
       if (hands >= 5) await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
@@ -44,7 +44,7 @@ async function playAFewHands(page: Page): Promise<void> {
     const left = actions.locator('button').first();
     if ((await left.count()) > 0 && (await left.isEnabled()) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) {
       const raise = actions.getByRole('button', { name: /^(Raise|Рейз)$/ });
-      if (await raise.isEnabled()) {
+      if ((await raise.count()) > 0 && (await raise.isEnabled())) {
         await raise.click();
         const sheet = page.locator('[data-part="sheet-panel"]').last();
         await sheet.getByRole('button', { name: /^(Pot|Банк)$/ }).click();
