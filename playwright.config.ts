@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain ESM helper shared with the set-up scripts
 import { findChromium } from './scripts/chromium.mjs';
@@ -5,6 +6,8 @@ import { findChromium } from './scripts/chromium.mjs';
 const webPort = Number(process.env.PALLIX_E2E_WEB_PORT ?? 5273);
 const serverPort = Number(process.env.PALLIX_E2E_SERVER_PORT ?? 8887);
 const chromium = (findChromium as () => string | undefined)();
+// The secret the web ads stand-in confirms watched videos with, shared with the stand-in server; new each run.
+const adsCallbackSecret = process.env.PALLIX_ADS_CALLBACK_SECRET ?? randomBytes(16).toString('hex');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,14 +38,14 @@ export default defineConfig({
     {
       command: 'npx tsx server/main.ts',
       url: `http://127.0.0.1:${serverPort}/__dev/health`,
-      env: { PALLIX_SERVER_PORT: String(serverPort), PALLIX_DEV_CONTROLS: '1' },
+      env: { PALLIX_SERVER_PORT: String(serverPort), PALLIX_DEV_CONTROLS: '1', PALLIX_ADS_CALLBACK_SECRET: adsCallbackSecret },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: `npx vite --bypass-lock --port ${webPort}`,
       url: `http://127.0.0.1:${webPort}`,
-      env: { PALLIX_SERVER_PORT: String(serverPort), PALLIX_WEB_PORT: String(webPort) },
+      env: { PALLIX_SERVER_PORT: String(serverPort), PALLIX_WEB_PORT: String(webPort), VITE_ADS_CALLBACK_SECRET: adsCallbackSecret },
       reuseExistingServer: false,
       timeout: 120_000,
     },

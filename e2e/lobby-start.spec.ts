@@ -71,13 +71,13 @@ test('a tournament start sends "medium" and the tournament id', async ({ page, r
   await expect(cards.nth(2).getByRole('button')).toHaveText('Need 2\u00A0000');
   await expect(cards.nth(2).getByRole('button')).toBeDisabled();
   await shot(page, 'lobby-tournaments-en');
-  // "sprint-hard" is of the hard bots, yet the start asks for medium ones.
+  // The riverboat is of the hard bots, yet the start asks for medium ones.
   await control(request, 'balance', { chips: 5_000 });
   await page.goto('/');
   await openTournaments(page);
-  await cards.filter({ hasText: 'sprint-hard' }).getByRole('button', { name: 'Start tournament' }).click();
+  await cards.filter({ hasText: 'Riverboat' }).getByRole('button', { name: 'Start tournament' }).click();
   await expect(page).toHaveURL(/\/table$/, { timeout: 15_000 });
-  expect(starts).toEqual([{ mode: 'tournament', buyIn: 2000, level: 'medium', seats: 6, tournamentId: 'sprint-hard' }]);
+  expect(starts).toEqual([{ mode: 'tournament', buyIn: 2000, level: 'medium', seats: 6, tournamentId: 'riverboat' }]);
 });
 
 test('a refused start says why and frees the button', async ({ page, request }) => {

@@ -11,7 +11,11 @@ const actions = (page: Page) => page.locator('[data-part="table-actions"]');
 async function callDownToShowdown(page: Page): Promise<boolean> {
   const deadline = Date.now() + 80_000;
   while (Date.now() < deadline) {
-    if ((await page.locator('[data-part="shown-cards"]').count()) > 0 && (await page.locator('[data-part="winner-banner"]').count()) > 0) return true;
+    if (
+      (await page.locator('[data-part="shown-cards"]').count()) > 0 &&
+      (await page.locator('[data-part="winner-banner"]').count()) > 0
+    )
+      return true;
     const next = actions(page).getByRole('button', { name: /^(Next hand|Следующая раздача)$/ });
     if (await next.isVisible()) {
       await next.click();
@@ -91,7 +95,10 @@ for (const lang of ['en', 'ru'] as const) {
       // The session may have ended by itself (the hero went broke calling down).
       const result = page.locator('[data-part="session-result"]');
       if (!(await result.isVisible())) {
-        await page.locator('[data-part="table-header"]').getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
+        await page
+          .locator('[data-part="table-header"]')
+          .getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ })
+          .click();
         // Mid-hand the question comes first.
         const leave = page.getByRole('button', { name: /^(Leave|Выйти)$/ });
         await expect(leave.or(result).first()).toBeVisible();
@@ -103,7 +110,10 @@ for (const lang of ['en', 'ru'] as const) {
   });
 }
 
-test('the rankings sheet drags between half and the full height and closes below half', async ({ page, request }) => {
+test('the rankings sheet drags between half and the full height and closes below half', async ({
+  page,
+  request,
+}) => {
   await control(request, 'reset');
   await useQuickPace(page);
   await toTable(page);
@@ -127,3 +137,64 @@ test('the rankings sheet drags between half and the full height and closes below
   await expect(page.locator('[data-part="rankings"]')).toHaveCount(0);
   await expect(page.locator('[data-part="table-screen"]')).toBeVisible();
 });
+
+for (const lang of ['en', 'ru'] as const) {
+  test.describe(`${lang} at 360 px`, () => {
+    test.use({ locale: lang === 'en' ? 'en-US' : 'ru-RU', viewport: { width: 360, height: 780 } });
+    test('labels fit whole, the raise sheet swipes away, the leave question is a dialog', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(90_000);
+      await control(request, 'reset');
+      await useQuickPace(page);
+      await toTable(page);
+      await expect(actions(page).locator('button').first()).toBeEnabled({ timeout: 20_000 });
+      await dismissHints(page);
+
+      // Every shrink-to-fit label lies inside its box: nothing is cut or spills.
+      const overflows = await page.locator('[data-part="fit-text"]').evaluateAll((boxes) =>
+        boxes.flatMap((box) => {
+          const line = box.firstElementChild as HTMLElement;
+          const outer = box.getBoundingClientRect();
+          const inner = line.getBoundingClientRect();
+          return inner.width > outer.width + 0.5 ? [line.textContent ?? ''] : [];
+        }),
+      );
+      expect(overflows).toEqual([]);
+      await shot(page, `table-360-${lang}`);
+
+      const raise = actions(page).getByRole('button', { name: /^(Raise|Рейз)$/ });
+      if (await raise.isEnabled()) {
+        await raise.click();
+        const panel = page.locator('[data-part="sheet-panel"]');
+        await expect(panel).toBeVisible();
+        // The sheet slides in first: take hold of it once it has come to rest.
+        const titleBox = () => page.locator('[data-part="raise-title"]').boundingBox();
+        await expect(async () => {
+          const before = await titleBox();
+          await page.waitForTimeout(60);
+          expect((await titleBox())?.y).toBe(before?.y);
+        }).toPass();
+        const title = await titleBox();
+        await page.mouse.move(180, title!.y + 4);
+        await page.mouse.down();
+        await page.mouse.move(180, title!.y + 60, { steps: 4 });
+        await page.mouse.move(180, title!.y + 220, { steps: 6 });
+        await page.mouse.up();
+        await expect(panel).toHaveCount(0);
+        await expect(raise).toBeEnabled();
+      }
+
+      await page
+        .locator('[data-part="table-header"]')
+        .getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ })
+        .click();
+      const dialog = page.locator('[data-part="overlay-dialog"]');
+      await expect(dialog.getByRole('button', { name: /^(Keep playing|Остаться)$/ })).toBeVisible();
+      await shot(page, `table-leave-360-${lang}`);
+      await dialog.getByRole('button', { name: /^(Keep playing|Остаться)$/ }).click();
+      await expect(dialog).toHaveCount(0);
+    });
+  });
+}

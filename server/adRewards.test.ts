@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './json';
-import { standInPerTest } from './testing/fixture';
+import { standInPerTest, TEST_ADS_SECRET } from './testing/fixture';
 import { codeOf, type SignedClient } from './testing/signedClient';
 
 const fx = standInPerTest();
@@ -12,9 +12,15 @@ async function control(name: string, body: JsonObject): Promise<JsonObject> {
   return envelope.data;
 }
 
+/** The ad network confirms the video, then the client reports it watched. */
+async function confirmed(c: SignedClient, impressionId: unknown): Promise<void> {
+  await c.call('v1/ads/callback', { impressionId, secret: TEST_ADS_SECRET }, { signed: false, authenticated: false });
+  await c.call('v1/rewards/ad/watched', { impressionId });
+}
+
 async function watched(c: SignedClient, placement: string): Promise<string> {
   const { impressionId } = await c.call('v1/rewards/ad/start', { placement });
-  await c.call('v1/rewards/ad/watched', { impressionId });
+  await confirmed(c, impressionId);
   return impressionId as string;
 }
 
@@ -44,8 +50,8 @@ describe('rewarded videos', () => {
   ])('answers AD_NOT_CONFIRMED for %s', async (_name, otherPlayer) => {
     const c = await fx.signedIn();
     const owner = otherPlayer ? await fx.signedIn() : c;
-    const { impressionId } = await owner.call('v1/rewards/ad/start', { placement: 'refill' });
-    if (otherPlayer) await owner.call('v1/rewards/ad/watched', { impressionId });
+    const { impressionId } = await owner.call('v1/rewards/ad/start', { placement: 'chips' });
+    if (otherPlayer) await confirmed(owner, impressionId);
     expect(await codeOf(c.call('v1/rewards/ad', { impressionId }))).toBe('AD_NOT_CONFIRMED');
     expect(await codeOf(c.call('v1/rewards/double', { impressionId: 'imp_made_up' }))).toBe('AD_NOT_CONFIRMED');
   });
@@ -54,7 +60,7 @@ describe('rewarded videos', () => {
     const c = await fx.signedIn();
     const tile = await c.call('v1/rewards/ad', { impressionId: await watched(c, 'chips') });
     expect(tile).toMatchObject({ reward: { kind: 'chips', amount: 500 }, doubleOffer: { kind: 'chips', amount: 500 } });
-    expect(await codeOf(c.call('v1/rewards/double', { impressionId: await watched(c, 'refill') }))).toBe('AD_NOT_CONFIRMED');
+    expect(await codeOf(c.call('v1/rewards/double', { impressionId: await watched(c, 'turbo') }))).toBe('AD_NOT_CONFIRMED');
     const doubled = await c.call('v1/rewards/double', { impressionId: await watched(c, 'double') });
     expect(chipsOf(doubled)).toBe((chipsOf(tile) as number) + 500);
     expect(await codeOf(c.call('v1/rewards/double', { impressionId: await watched(c, 'double') }))).toBe('REWARD_ALREADY_CLAIMED');

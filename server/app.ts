@@ -8,16 +8,21 @@ import { isObject, parseJson, writeJson, type JsonObject } from './json';
 import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
+import { bonusRoutes } from './routes/bonuses';
 import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
+import { paymentRoutes, servePaymentService } from './routes/payments';
 import { clockControl, progressRoutes } from './routes/progress';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
+import { statsRoutes } from './routes/stats';
+import { storeRoutes } from './routes/store';
 import { userRoutes } from './routes/user';
-import { ServerState } from './state';
+import { KEY_REUSED } from './idempotency';
+import { ServerState, type ServerSettings } from './state';
 
 const MAX_BODY_BYTES = 1 << 20;
-const MAX_REQUEST_RECORDS = 5_000;
+const LISTEN_BACKLOG = 4_096;
 
 const ROUTES: Readonly<Record<string, Route>> = {
   ...startupRoutes,
@@ -27,6 +32,10 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...adRewardRoutes,
   ...socialRoutes,
   ...friendsPushRoutes,
+  ...statsRoutes,
+  ...storeRoutes,
+  ...paymentRoutes,
+  ...bonusRoutes,
   ...progressRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
@@ -36,6 +45,8 @@ export interface StandInOptions {
   devControls?: boolean;
   /** Receives one line per request; never a token, secret or signature. */
   log?: (line: string) => void;
+  /** How much the server keeps at most (stored replies, request records, devices per address) and its shared secrets. */
+  settings?: ServerSettings;
 }
 
 export interface StandInServer {
@@ -77,6 +88,11 @@ function failureReply(f: ApiFailure, status = f.status): Reply {
   return { status, code: f.code, body: writeJson(errorEnvelope(f.code, f.message, f.details)) };
 }
 
+/** This server's own address as the request reached it; it always listens on the loopback address. */
+function ownOrigin(req: IncomingMessage): string {
+  return `http://127.0.0.1:${req.socket.localPort ?? 0}`;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -91,7 +107,7 @@ function decodeBody(text: string): unknown {
 }
 
 export function createStandInServer(options: StandInOptions = {}): StandInServer {
-  const holder = { state: new ServerState() };
+  const holder = { state: new ServerState(options.settings) };
   const controls = new DevControls(holder);
   const log = options.log ?? (() => {});
 
@@ -125,19 +141,23 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
       const key = req.headers['idempotency-key'];
       const replyKey = user !== undefined && typeof key === 'string' && key !== '' ? `${user.id}\n${path}\n${key}` : undefined;
-      const stored = replyKey === undefined ? undefined : state.replies.get(replyKey);
-      if (stored !== undefined) return { ...stored, code: 'REPEATED', signed };
+      const stored = replyKey === undefined ? undefined : state.replies.lookup(replyKey, bodyText);
+      if (stored?.kind === 'replay') return { ...stored.reply, code: 'REPEATED', signed };
+      if (stored?.kind === 'conflict') {
+        // Another action under a spent key: applying it could not be undone by a retry.
+        return { ...failureReply(new ApiFailure(KEY_REUSED, 'this Idempotency-Key was already used with another body')), signed };
+      }
 
       let reply: Reply;
       try {
-        const data = route.handle({ state, body, device, user });
+        const data = route.handle({ state, body, device, user, remote: req.socket.remoteAddress ?? '', idempotencyKey: replyKey === undefined ? undefined : String(key), origin: ownOrigin(req) });
         reply = { status: 200, code: 'OK', body: writeJson(okEnvelope(data)) };
       } catch (e) {
         if (!(e instanceof ApiFailure)) throw e;
         reply = failureReply(e);
       }
       // A repeated action gets the first answer and changes nothing.
-      if (replyKey !== undefined) state.replies.set(replyKey, { status: reply.status, body: reply.body });
+      if (replyKey !== undefined) state.replies.remember(replyKey, bodyText, { status: reply.status, body: reply.body });
       return { ...reply, signed };
     } catch (e) {
       if (e instanceof ApiFailure) return { ...failureReply(e), signed };
@@ -170,6 +190,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       res.end('ok');
       return;
     }
+    if (await servePaymentService(holder.state, req, res, path)) return;
     let reply: Reply;
     let signed = false;
     try {
@@ -188,7 +209,6 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     const ms = Math.round(performance.now() - started);
     if (!path.startsWith('__dev/')) {
       state.requests.push({ path, code: reply.code, ms, signed });
-      if (state.requests.length > MAX_REQUEST_RECORDS) state.requests.splice(0, state.requests.length - MAX_REQUEST_RECORDS);
     }
     log(`/${path} ${reply.code} ${ms}ms`);
     if (res.destroyed) return;
@@ -203,6 +223,11 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   const server = createServer((req, res) => {
     void handle(req, res);
   });
+  // Under a burst the event loop falls behind: an idle keep-alive socket must not be closed while a
+  // client is about to reuse it (a reset on its side), and the header limit must outlast it.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 70_000;
+  server.requestTimeout = 120_000;
 
   return {
     server,
@@ -213,7 +238,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     listen(port = 0) {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
-        server.listen(port, '127.0.0.1', () => {
+        // A deep backlog, so thousands of connections arriving at once wait instead of being refused.
+        server.listen({ port, host: '127.0.0.1', backlog: LISTEN_BACKLOG }, () => {
           server.off('error', reject);
           resolve((server.address() as AddressInfo).port);
         });

@@ -10,7 +10,8 @@ describe('reply envelope', () => {
     const c = new SignedClient(fx.base);
     const ok = await c.send('v1/app/config', {}, { signed: false });
     const missing = await c.send('v1/nothing/here', {}, { signed: false });
-    for (const r of [ok, missing]) expect(Math.abs(Date.parse(r.date ?? '') - Date.now())).toBeLessThan(2000);
+    // Whole seconds on the wire, and a loaded machine may stall: dated near now, not to the millisecond.
+    for (const r of [ok, missing]) expect(Math.abs(Date.parse(r.date ?? '') - Date.now())).toBeLessThan(15_000);
     expect(ok.envelope.status).toBe('ok');
     expect(missing.envelope).toMatchObject({ status: 'error', error: { code: 'NOT_FOUND', details: {} } });
   });
@@ -26,17 +27,18 @@ describe('reply envelope', () => {
 });
 
 describe('request checks', () => {
+  // Timestamps are taken as each case runs, not when the table is built, so a slow run shifts nothing.
   it.each([
-    ['an unknown device', { headers: { 'x-pallix-device': 'dev_nobody' } }, 'DEVICE_UNKNOWN'],
-    ['a wrong signature', { sign: '0'.repeat(64) }, 'INVALID_SIGNATURE'],
-    ['a timestamp 31 s behind', { ts: Date.now() - 31_000 }, 'INVALID_SIGNATURE'],
-    ['a timestamp 31 s ahead', { ts: Date.now() + 31_000 }, 'INVALID_SIGNATURE'],
-    ['a timestamp 25 s off', { ts: Date.now() - 25_000 }, 'OK'],
-    ['no token', { authenticated: false }, 'UNAUTHENTICATED'],
-    ['an unknown token', { headers: { authorization: 'Bearer at_forged' } }, 'UNAUTHENTICATED'],
-  ] satisfies Array<[string, SendOptions, string]>)('refuses %s', async (_name, options, expected) => {
+    ['an unknown device', () => ({ headers: { 'x-pallix-device': 'dev_nobody' } }), 'DEVICE_UNKNOWN'],
+    ['a wrong signature', () => ({ sign: '0'.repeat(64) }), 'INVALID_SIGNATURE'],
+    ['a timestamp 40 s behind', () => ({ ts: Date.now() - 40_000 }), 'INVALID_SIGNATURE'],
+    ['a timestamp 40 s ahead', () => ({ ts: Date.now() + 40_000 }), 'INVALID_SIGNATURE'],
+    ['a timestamp 20 s off', () => ({ ts: Date.now() - 20_000 }), 'OK'],
+    ['no token', () => ({ authenticated: false }), 'UNAUTHENTICATED'],
+    ['an unknown token', () => ({ headers: { authorization: 'Bearer at_forged' } }), 'UNAUTHENTICATED'],
+  ] satisfies Array<[string, () => SendOptions, string]>)('refuses %s', async (_name, options, expected) => {
     const c = await fx.signedIn();
-    expect(await codeOf(c.call('v1/user/me', {}, options))).toBe(expected);
+    expect(await codeOf(c.call('v1/user/me', {}, options()))).toBe(expected);
   });
 
   it.each([
@@ -132,7 +134,9 @@ describe('idempotency', () => {
     const b = await fx.signedIn();
     const tooBig = { ...start, buyIn: 999_999 };
     expect(await codeOf(a.call('v1/ai/session/start', tooBig, { idempotencyKey: 'same' }))).toBe('INVALID_BUY_IN');
-    expect(await codeOf(a.call('v1/ai/session/start', start, { idempotencyKey: 'same' }))).toBe('INVALID_BUY_IN');
+    expect(await codeOf(a.call('v1/ai/session/start', tooBig, { idempotencyKey: 'same' }))).toBe('INVALID_BUY_IN');
+    // The same key with another body is another action: refused, not answered with the first.
+    expect(await codeOf(a.call('v1/ai/session/start', start, { idempotencyKey: 'same' }))).toBe('IDEMPOTENCY_KEY_REUSED');
     expect(await codeOf(b.call('v1/ai/session/start', start, { idempotencyKey: 'same' }))).toBe('OK');
   });
 });

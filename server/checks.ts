@@ -9,6 +9,11 @@ import type { Device, ServerState } from './state';
 import type { User } from './users';
 
 export const CLOCK_WINDOW_MS = 30_000;
+/**
+ * Sequence numbers kept per device. The client hands them out in rising blocks, so a number this
+ * far below the highest seen is old and refused without being remembered.
+ */
+export const SEQ_WINDOW = 4_096;
 
 function header(headers: IncomingHttpHeaders, name: string): string | undefined {
   const v = headers[name];
@@ -54,8 +59,14 @@ export function checkDevice(
   if (Math.abs(ts - state.now()) > CLOCK_WINDOW_MS) {
     throw new ApiFailure('INVALID_SIGNATURE', 'timestamp is outside the allowed window');
   }
-  if (device.usedSeqs.has(seq)) throw new ApiFailure('REPLAY_DETECTED', 'sequence number already used');
+  const high = device.seqHigh ?? 0;
+  if (device.usedSeqs.has(seq) || seq <= high - SEQ_WINDOW) throw new ApiFailure('REPLAY_DETECTED', 'sequence number already used');
   device.usedSeqs.add(seq);
+  if (seq > high) device.seqHigh = seq;
+  if (device.usedSeqs.size > 2 * SEQ_WINDOW) {
+    const floor = (device.seqHigh ?? 0) - SEQ_WINDOW;
+    for (const n of device.usedSeqs) if (n <= floor) device.usedSeqs.delete(n);
+  }
   return device;
 }
 

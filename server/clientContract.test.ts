@@ -97,7 +97,7 @@ describe('the client against the stand-in server', () => {
   it('hands the outcome of a mismatched report over in the error details', async () => {
     const { client, api } = await realClient();
     await signIn(client);
-    const start = await api.startAiSession({ mode: 'tournament', buyIn: 500, tournamentId: 'sprint-easy' });
+    const start = await api.startAiSession({ mode: 'tournament', buyIn: 500, tournamentId: 'kitchen' });
     const e = await api.finishAiSession(start.sessionId, [[new HeroMove('raise', 10 ** 12)]], newIdempotencyKey()).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiError);
     const error = e as ApiError;

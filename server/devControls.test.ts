@@ -42,7 +42,7 @@ describe('test controls over HTTP', () => {
     const r = await c.send('v1/user/me');
     expect(r.envelope).toMatchObject({ error: { code: 'INVALID_SIGNATURE' } });
     const offset = Date.parse(r.date ?? '') - Date.now();
-    expect(Math.abs(offset - 120_000)).toBeLessThan(2000);
+    expect(Math.abs(offset - 120_000)).toBeLessThan(15_000);
     expect(await codeOf(c.call('v1/user/me', {}, { ts: Date.now() + offset }))).toBe('OK');
   });
 

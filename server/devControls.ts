@@ -34,7 +34,7 @@ export class DevControls {
 
   /** Forgets every device, user, token and session. */
   reset(): void {
-    this.holder.state = new ServerState();
+    this.holder.state = new ServerState(this.holder.state.settings);
   }
 
   forceError(path: string, code: string, options: ForceOptions = {}): void {
@@ -88,7 +88,7 @@ export class DevControls {
   }
 
   requests(): readonly RequestRecord[] {
-    return this.state.requests;
+    return this.state.requests.toArray();
   }
 
   summary(): JsonObject {

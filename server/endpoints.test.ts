@@ -113,7 +113,7 @@ describe('offline sessions', () => {
 
   it('starts a tournament from its entry fee with a blind ladder', async () => {
     const c = await fx.signedIn();
-    const data = await c.call('v1/ai/session/start', { mode: 'tournament', buyIn: 500, level: 'medium', seats: 6, tournamentId: 'sprint-easy' });
+    const data = await c.call('v1/ai/session/start', { mode: 'tournament', buyIn: 500, level: 'medium', seats: 6, tournamentId: 'kitchen' });
     expect(data.config).toMatchObject({ mode: 'tournament', buyIn: 1500, blindFrequency: 6 });
     expect(data.user).toMatchObject({ balances: { chips: 19_500 } });
   });
@@ -122,7 +122,7 @@ describe('offline sessions', () => {
     ['a buy-in over the stake', { ...ARENA, buyIn: 5000 }, 'INVALID_BUY_IN', { min: 800, max: 4000 }],
     ['an unknown stake', { ...ARENA, bigBlind: 30 }, 'INVALID_BODY', {}],
     ['an unknown level', { ...ARENA, level: 'insane' }, 'INVALID_BODY', {}],
-    ['a tournament fee that differs', { mode: 'tournament', buyIn: 1, tournamentId: 'sprint-easy' }, 'INVALID_BUY_IN', { min: 500 }],
+    ['a tournament fee that differs', { mode: 'tournament', buyIn: 1, tournamentId: 'kitchen' }, 'INVALID_BUY_IN', { min: 500 }],
     ['a big blind written as a real', { ...ARENA, bigBlind: 20.5 }, 'INVALID_BODY', {}],
   ])('refuses %s', async (_name, body, code, details) => {
     const c = await fx.signedIn();

@@ -16,7 +16,7 @@ const PATHS = [
 const nearBody = fc.dictionary(
   fc.constantFrom('os', 'installSource', 'language', 'refresh', 'username', 'avatarId', 'emotes', 'cardBack', 'mode',
     'buyIn', 'bigBlind', 'level', 'seats', 'tournamentId', 'sessionId', 'currency', 'hands', 'x'),
-  fc.oneof(fc.jsonValue(), fc.constantFrom('arena', 'tournament', 'turbo', 'hard', 'sprint-easy', 20, 1000, 6)),
+  fc.oneof(fc.jsonValue(), fc.constantFrom('arena', 'tournament', 'turbo', 'hard', 'kitchen', 20, 1000, 6)),
 );
 
 describe('arbitrary input', () => {

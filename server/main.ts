@@ -4,8 +4,14 @@ import { createStandInServer } from './app';
 const port = Number(process.env.PALLIX_SERVER_PORT ?? 8787);
 const devControls = process.env.PALLIX_DEV_CONTROLS === '1' || process.env.NODE_ENV === 'development';
 const quiet = process.env.PALLIX_SERVER_QUIET === '1';
+// Shared with the ad network (here: the web ads stand-in); without it no ad callback is accepted.
+const adsCallbackSecret = process.env.PALLIX_ADS_CALLBACK_SECRET ?? '';
 
-const standIn = createStandInServer({ devControls, ...(quiet ? {} : { log: (line: string) => console.log(line) }) });
+const standIn = createStandInServer({
+  devControls,
+  settings: { adsCallbackSecret },
+  ...(quiet ? {} : { log: (line: string) => console.log(line) }),
+});
 standIn
   .listen(port)
   .then((p) => console.log(`stand-in server on http://127.0.0.1:${p}${devControls ? ' (test controls on)' : ''}`))

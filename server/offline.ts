@@ -31,13 +31,14 @@ export const STAKES: readonly Stake[] = [
   { small: 100, big: 200, minBuyIn: 8_000, maxBuyIn: 40_000 },
 ];
 
+/** The tournaments the client knows by name, from the kitchen table to the megayacht. */
 export const TOURNAMENTS: readonly Tournament[] = [
-  { id: 'sprint-easy', buyIn: 500, prize: 2_500, seats: 6, level: 'easy', blindFrequency: 6 },
-  { id: 'sprint-medium', buyIn: 1_000, prize: 5_000, seats: 6, level: 'medium', blindFrequency: 6 },
-  { id: 'sprint-hard', buyIn: 2_000, prize: 10_000, seats: 6, level: 'hard', blindFrequency: 6 },
-  { id: 'classic-easy', buyIn: 5_000, prize: 25_000, seats: 6, level: 'easy', blindFrequency: 10 },
-  { id: 'classic-medium', buyIn: 10_000, prize: 50_000, seats: 6, level: 'medium', blindFrequency: 10 },
-  { id: 'classic-hard', buyIn: 20_000, prize: 100_000, seats: 6, level: 'hard', blindFrequency: 10 },
+  { id: 'kitchen', buyIn: 500, prize: 2_500, seats: 6, level: 'easy', blindFrequency: 6 },
+  { id: 'basement', buyIn: 1_000, prize: 5_000, seats: 6, level: 'medium', blindFrequency: 6 },
+  { id: 'riverboat', buyIn: 2_000, prize: 10_000, seats: 6, level: 'hard', blindFrequency: 6 },
+  { id: 'skylounge', buyIn: 5_000, prize: 25_000, seats: 6, level: 'medium', blindFrequency: 10 },
+  { id: 'riviera', buyIn: 10_000, prize: 50_000, seats: 6, level: 'hard', blindFrequency: 10 },
+  { id: 'megayacht', buyIn: 25_000, prize: 125_000, seats: 6, level: 'hard', blindFrequency: 10 },
 ];
 
 /** Every tournament seat starts with this stack, whatever the entry fee. */
@@ -67,16 +68,23 @@ function pick<T>(list: readonly T[]): T {
   return v;
 }
 
-function botProfiles(count: number, level: BotLevelName): JsonObject[] {
-  const names = [...BOT_NAMES];
-  for (let i = names.length - 1; i > 0; i--) {
+/** Shuffled in place, from the secure source. */
+function shuffled<T>(list: readonly T[]): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
     const j = randomInt(i + 1);
-    [names[i], names[j]] = [names[j] as string, names[i] as string];
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
   }
-  names.length = Math.min(count, names.length);
-  return names.map((name) => ({
+  return out;
+}
+
+/** Bots with names and avatars all different, and none wearing the hero's avatar. */
+function botProfiles(count: number, level: BotLevelName, heroAvatarId: number): JsonObject[] {
+  const names = shuffled(BOT_NAMES).slice(0, count);
+  const avatars = shuffled(BOT_AVATAR_IDS.filter((id) => id !== heroAvatarId));
+  return names.map((name, i) => ({
     name,
-    avatarId: pick(BOT_AVATAR_IDS),
+    avatarId: avatars[i % avatars.length] ?? pick(BOT_AVATAR_IDS),
     style: pick(BOT_STYLES),
     level,
     cardBack: pick(CARD_BACK_DESIGNS),
@@ -86,19 +94,19 @@ function botProfiles(count: number, level: BotLevelName): JsonObject[] {
   }));
 }
 
-export function arenaConfig(stake: Stake, buyIn: number, level: BotLevelName, seats: number): JsonObject {
+export function arenaConfig(stake: Stake, buyIn: number, level: BotLevelName, seats: number, heroAvatarId = 0): JsonObject {
   return {
     seed: randomSeed(),
     mode: 'arena',
     buyIn,
     smallBlind: stake.small,
     bigBlind: stake.big,
-    bots: botProfiles(seats - 1, level),
+    bots: botProfiles(seats - 1, level, heroAvatarId),
     rake: { ...ARENA_RAKE },
   };
 }
 
-export function tournamentConfig(t: Tournament, seats: number): JsonObject {
+export function tournamentConfig(t: Tournament, seats: number, heroAvatarId = 0): JsonObject {
   const [first] = TOURNAMENT_LADDER;
   return {
     seed: randomSeed(),
@@ -106,7 +114,7 @@ export function tournamentConfig(t: Tournament, seats: number): JsonObject {
     buyIn: TOURNAMENT_STACK,
     smallBlind: first?.[0] ?? 10,
     bigBlind: first?.[1] ?? 20,
-    bots: botProfiles(seats - 1, t.level),
+    bots: botProfiles(seats - 1, t.level, heroAvatarId),
     blindLadder: TOURNAMENT_LADDER.map(([sb, bb]) => [sb, bb]),
     blindFrequency: t.blindFrequency,
   };

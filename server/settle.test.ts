@@ -56,7 +56,7 @@ describe('session settlement', () => {
 
   it('pays a tournament left early nothing', async () => {
     const c = await fx.signedIn();
-    const { sessionId } = await c.call('v1/ai/session/start', { mode: 'tournament', buyIn: 500, tournamentId: 'sprint-easy' });
+    const { sessionId } = await c.call('v1/ai/session/start', { mode: 'tournament', buyIn: 500, tournamentId: 'kitchen' });
     const data = await c.call('v1/ai/session/finish', { sessionId, hands: [] });
     expect(data.result).toMatchObject({ won: false, finalStack: 1500 });
     expect(chipsOf(data.user)).toBe(19_500);

@@ -1,6 +1,7 @@
 import { AiSessionConfig, HeroMove, ReplayMismatch, replaySession } from '../src/ai_session';
 import type { ReplayOutcome } from '../src/ai_session';
 import { decodeJson } from '../src/protocol/json';
+import { SessionNotes, type DealtHand } from './handNotes';
 import type { JsonObject } from './json';
 import { writeJson } from './json';
 
@@ -18,9 +19,10 @@ export interface SessionOutcome {
   won: boolean;
 }
 
+/** `hands`: the player's play in every hand that counts, for the statistics. */
 export type Settlement = (
-  | { readonly verified: true; readonly outcome: SessionOutcome }
-  | { readonly verified: false; readonly outcome: SessionOutcome; readonly reason: string }
+  | { readonly verified: true; readonly outcome: SessionOutcome; readonly hands: readonly DealtHand[] }
+  | { readonly verified: false; readonly outcome: SessionOutcome; readonly hands: readonly DealtHand[]; readonly reason: string }
 ) & {
   /** Chips the player won in the hands that paid them: what the league counts. */
   readonly chipsWon: number;
@@ -45,12 +47,14 @@ export function settleSession(sentConfig: JsonObject, hands: readonly (readonly 
   // Read the configuration back from the very text the client received.
   const config = AiSessionConfig.fromJson(decodeJson(writeJson(sentConfig)));
   const moves = hands.map((hand) => hand.map((m) => HeroMove.fromJson(m)));
+  const notes = new SessionNotes();
   try {
-    const replayed = replaySession(config, moves);
-    return { verified: true, outcome: outcomeOf(config, replayed), chipsWon: chipsWonOf(replayed) };
+    const replayed = replaySession(config, moves, {}, notes.observe);
+    return { verified: true, outcome: outcomeOf(config, replayed), hands: notes.hands, chipsWon: chipsWonOf(replayed) };
   } catch (e) {
     if (!(e instanceof ReplayMismatch)) throw e;
-    const replayed = replaySession(config, moves.slice(0, e.handNumber));
-    return { verified: false, outcome: outcomeOf(config, replayed), reason: e.toString(), chipsWon: chipsWonOf(replayed) };
+    const counted = new SessionNotes();
+    const replayed = replaySession(config, moves.slice(0, e.handNumber), {}, counted.observe);
+    return { verified: false, outcome: outcomeOf(config, replayed), hands: counted.hands, reason: e.toString(), chipsWon: chipsWonOf(replayed) };
   }
 }

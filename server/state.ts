@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { IdempotencyStore, type IdempotencyOptions, type StoredReply } from './idempotency';
 import type { JsonObject } from './json';
 import type { User } from './users';
+
+export type { StoredReply };
 
 export interface Device {
   id: string;
@@ -9,6 +12,10 @@ export interface Device {
   installSource: string;
   /** Sequence numbers seen from this device; they may arrive in any order, never twice. */
   usedSeqs: Set<number>;
+  /** The highest sequence number seen; numbers far below it are refused without being kept. */
+  seqHigh?: number;
+  /** The address it registered from. */
+  address?: string;
 }
 
 export interface AccessToken {
@@ -33,11 +40,6 @@ export interface AiSession {
   startedAt: number;
   expiresAt: number;
   settled: boolean;
-}
-
-export interface StoredReply {
-  status: number;
-  body: string;
 }
 
 export interface ForcedReply {
@@ -82,6 +84,39 @@ export const DEFAULT_APP_CONFIG: Readonly<AppConfigSettings> = {
   supportEmail: 'support@example.com',
 };
 
+/** The stand-in's settings: how much it keeps at most (a test may make them small) and its shared secrets. */
+export interface ServerSettings {
+  readonly idempotency?: IdempotencyOptions;
+  readonly requestRecords?: number;
+  readonly devicesPerAddress?: number;
+  /** What the ad network's confirmations must carry; none configured refuses them all. */
+  readonly adsCallbackSecret?: string;
+}
+
+/** A log of fixed size that overwrites its oldest record. */
+export class RequestRing {
+  private readonly _items: RequestRecord[] = [];
+  private _next = 0;
+
+  constructor(readonly capacity: number) {}
+
+  push(record: RequestRecord): void {
+    if (this._items.length < this.capacity) this._items.push(record);
+    else this._items[this._next] = record;
+    this._next = (this._next + 1) % this.capacity;
+  }
+
+  /** Oldest first. */
+  toArray(): RequestRecord[] {
+    if (this._items.length < this.capacity) return [...this._items];
+    return [...this._items.slice(this._next), ...this._items.slice(0, this._next)];
+  }
+
+  get length(): number {
+    return this._items.length;
+  }
+}
+
 export const ACCESS_TTL_MS = 15 * 60_000;
 export const REFRESH_TTL_MS = 30 * 24 * 3_600_000;
 export const SESSION_TTL_MS = 6 * 3_600_000;
@@ -94,13 +129,20 @@ export class ServerState {
   readonly refreshTokens = new Map<string, RefreshToken>();
   readonly sessions = new Map<string, AiSession>();
   /** Keyed by user, path and idempotency key. */
-  readonly replies = new Map<string, StoredReply>();
+  readonly replies: IdempotencyStore;
   readonly forced = new Map<string, ForcedReply>();
   readonly delays = new Map<string, DelayedReply>();
-  readonly requests: RequestRecord[] = [];
+  readonly requests: RequestRing;
+  /** Device ids by the address that registered them, oldest first. */
+  readonly devicesByAddress = new Map<string, string[]>();
   appConfig: AppConfigSettings = { ...DEFAULT_APP_CONFIG };
   /** Added to the real clock: the server's idea of now, and what its Date header says. */
   skewMs = 0;
+
+  constructor(readonly settings: ServerSettings = {}) {
+    this.replies = new IdempotencyStore(() => this.now(), settings.idempotency);
+    this.requests = new RequestRing(Math.max(1, settings.requestRecords ?? 5_000));
+  }
 
   now(): number {
     return Date.now() + this.skewMs;

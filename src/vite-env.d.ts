@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;
   readonly VITE_YANDEX_CLIENT_ID?: string;
+  /** Development and tests only: the secret the web ads stand-in confirms videos with, as the ad network would. */
+  readonly VITE_ADS_CALLBACK_SECRET?: string;
 }

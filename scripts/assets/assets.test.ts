@@ -15,7 +15,7 @@ import {
   SOUND_NAMES,
   STARTER_AVATAR_IDS,
 } from '../../src/protocol/assetIds';
-import type { AssetManifest } from '../../assets/manifest';
+import type { AssetManifest } from '../../src/protocol/assetManifest';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const ASSETS = join(ROOT, 'assets');
@@ -93,7 +93,7 @@ describe('packaged assets', () => {
   it('lists in the manifest exactly the files on disk', () => {
     const onDisk = files(ASSETS)
       .map((f) => `assets/${relative(ASSETS, f).split('\\').join('/')}`)
-      .filter((p) => p !== 'assets/manifest.json' && p !== 'assets/manifest.d.ts');
+      .filter((p) => p !== 'assets/manifest.json');
     expect([...manifest.assets].sort()).toEqual(onDisk.sort());
   });
 

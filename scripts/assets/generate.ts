@@ -17,6 +17,7 @@ import {
   REWARD_KINDS,
   SOUND_NAMES,
 } from '../../src/protocol/assetIds';
+import { appIconSvg, backgroundIconSvg, foregroundIconSvg, maskableIconSvg, webManifest } from './appIcon';
 import { DRAWN_AVATARS, REACTION_ART, REWARD_ART } from './art';
 import { AVATAR_PX, avatarSvg } from './avatars';
 import { cardBackSvg } from './cardBacks';
@@ -27,7 +28,7 @@ import { writeSound } from './sounds';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT = join(ROOT, 'assets');
-const GENERATED = ['avatars', 'card_backs', 'reactions', 'rewards', 'hints', 'sounds', 'licenses'];
+const GENERATED = ['avatars', 'card_backs', 'reactions', 'rewards', 'hints', 'sounds', 'licenses', 'icons'];
 
 function out(path: string): string {
   const file = join(OUT, path);
@@ -43,6 +44,24 @@ async function webp(svg: string, path: string, width: number, height = width): P
 }
 
 const json = (value: unknown) => JSON.stringify(value) + '\n';
+
+async function png(svg: string, file: string, size: number): Promise<void> {
+  mkdirSync(dirname(file), { recursive: true });
+  await sharp(Buffer.from(svg), { density: 72 }).resize(size, size).png({ compressionLevel: 9 }).toFile(file);
+}
+
+/** The browser's icons and web manifest, and the Android launcher icon's sources in the Capacitor resources. */
+async function writeIcons(): Promise<void> {
+  writeFileSync(out('icons/icon.svg'), appIconSvg(512));
+  await png(appIconSvg(512), out('icons/icon-192.png'), 192);
+  await png(appIconSvg(512), out('icons/icon-512.png'), 512);
+  await png(maskableIconSvg(512), out('icons/icon-maskable-512.png'), 512);
+  writeFileSync(out('icons/app.webmanifest'), webManifest());
+  const resources = join(ROOT, 'resources');
+  await png(maskableIconSvg(1024), join(resources, 'icon-only.png'), 1024);
+  await png(foregroundIconSvg(1024), join(resources, 'icon-foreground.png'), 1024);
+  await png(backgroundIconSvg(1024), join(resources, 'icon-background.png'), 1024);
+}
 
 async function main(): Promise<void> {
   for (const dir of GENERATED) rmSync(join(OUT, dir), { recursive: true, force: true });
@@ -83,6 +102,7 @@ async function main(): Promise<void> {
     copyFileSync(join(ROOT, `node_modules/@fontsource/${font}/LICENSE`), out(`licenses/OFL-${font}.txt`));
   }
 
+  await writeIcons();
   writeManifest();
 }
 

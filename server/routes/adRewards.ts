@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import { ApiFailure } from '../failure';
 import { isObject, type JsonObject } from '../json';
 import { randomId, type ServerState } from '../state';
@@ -13,10 +14,16 @@ const CURRENCIES: ReadonlyArray<keyof Balances> = ['chips', 'rubies', 'turbo', '
 /** Tile placements the rewards state does not price. */
 const FALLBACK_TILE_REWARDS: Readonly<Record<string, JsonObject>> = { tokens: { kind: 'tokens', amount: 3 }, rubies: { kind: 'rubies', amount: 2 } };
 
+/** An impression not paid within this time is forgotten; the bound keeps a flood of starts flat. */
+const IMPRESSION_TTL_MS = 3_600_000;
+const MAX_IMPRESSIONS = 20_000;
+
 interface Impression {
   readonly id: string;
   readonly userId: string;
   readonly placement: Placement;
+  readonly startedAt: number;
+  /** Set only by the ad network's own confirmation, never by the client's word. */
   confirmed: boolean;
   /** Paid out: a second claim of the same impression grants nothing. */
   used: boolean;
@@ -63,10 +70,48 @@ export function adConfigJson(state: ServerState): JsonObject {
   };
 }
 
+/** The impression while it is still current; an expired one is dropped. */
+function impressionOf(state: ServerState, id: string): Impression | undefined {
+  const b = book(state);
+  const imp = b.impressions.get(id);
+  if (imp !== undefined && state.now() - imp.startedAt >= IMPRESSION_TTL_MS) {
+    b.impressions.delete(id);
+    return undefined;
+  }
+  return imp;
+}
+
+function addImpression(state: ServerState, imp: Impression): void {
+  const all = book(state).impressions;
+  all.set(imp.id, imp);
+  // Oldest first in a Map: drop the expired and, beyond the bound, the oldest.
+  for (const [id, old] of all) {
+    if (all.size <= MAX_IMPRESSIONS && state.now() - old.startedAt < IMPRESSION_TTL_MS) break;
+    all.delete(id);
+  }
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(expected, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The refill pays only while the player is below its threshold. */
+function refillThreshold(ctx: Ctx): number {
+  const refill = adsOfState(ctx).refill;
+  return isObject(refill) && typeof refill.below === 'number' ? refill.below : 0;
+}
+
+function checkRefillOffered(ctx: Ctx, user: User): void {
+  const below = refillThreshold(ctx);
+  if (user.balances.chips >= below) throw new ApiFailure('NOT_FOUND', `no refill is offered from ${below} chips`);
+}
+
 /** The player's impression, confirmed; anything else is "AD_NOT_CONFIRMED". */
 function confirmedImpression(ctx: Ctx, user: User): Impression {
   const id = ctx.body.text('impressionId', 100);
-  const imp = book(ctx.state).impressions.get(id);
+  const imp = impressionOf(ctx.state, id);
   if (imp === undefined || imp.userId !== user.id || !imp.confirmed) throw new ApiFailure('AD_NOT_CONFIRMED', 'no confirmed video for this impression');
   if (imp.used) throw new ApiFailure('REWARD_ALREADY_CLAIMED', 'this video was already paid');
   return imp;
@@ -104,18 +149,35 @@ export const adRewardRoutes: Record<string, Route> = {
     handle: (ctx) => {
       const user = userOf(ctx);
       const placement = ctx.body.oneOf('placement', PLACEMENTS);
+      if (placement === 'refill') checkRefillOffered(ctx, user);
       const id = randomId('imp');
-      book(ctx.state).impressions.set(id, { id, userId: user.id, placement, confirmed: false, used: false });
+      addImpression(ctx.state, { id, userId: user.id, placement, startedAt: ctx.state.now(), confirmed: false, used: false });
       return { impressionId: id };
     },
   },
 
+  // The client's report of a watched video; it pays nothing by itself, the network's callback does.
   'v1/rewards/ad/watched': {
     access: 'user',
     handle: (ctx) => {
       const user = userOf(ctx);
-      const imp = book(ctx.state).impressions.get(ctx.body.text('impressionId', 100));
+      const imp = impressionOf(ctx.state, ctx.body.text('impressionId', 100));
       if (imp === undefined || imp.userId !== user.id) throw new ApiFailure('NOT_FOUND', 'no such impression');
+      if (!imp.confirmed) throw new ApiFailure('AD_NOT_CONFIRMED', 'the ad network has not confirmed this video');
+      return { impressionId: imp.id, confirmed: true };
+    },
+  },
+
+  // The ad network's server-to-server confirmation that a video was watched to its end. Unsigned:
+  // it comes from the network, not a device, and proves itself with the shared secret.
+  'v1/ads/callback': {
+    access: 'open',
+    handle: (ctx) => {
+      const expected = ctx.state.settings.adsCallbackSecret ?? '';
+      const secret = ctx.body.text('secret', 200);
+      if (expected === '' || !sameSecret(secret, expected)) throw new ApiFailure('UNAUTHENTICATED', 'the ad callback secret does not match');
+      const imp = impressionOf(ctx.state, ctx.body.text('impressionId', 100));
+      if (imp === undefined) throw new ApiFailure('NOT_FOUND', 'no such impression');
       imp.confirmed = true;
       return { impressionId: imp.id, confirmed: true };
     },
@@ -127,6 +189,7 @@ export const adRewardRoutes: Record<string, Route> = {
       const user = userOf(ctx);
       const imp = confirmedImpression(ctx, user);
       if (!CLAIMABLE.has(imp.placement)) throw new ApiFailure('INVALID_BODY', `a "${imp.placement}" video is not paid here`);
+      if (imp.placement === 'refill') checkRefillOffered(ctx, user);
       const reward = rewardFor(ctx, imp.placement);
       imp.used = true;
       grant(user, reward);
@@ -186,4 +249,11 @@ export function adControl(state: ServerState, body: JsonObject): JsonObject {
   }
   Object.assign(s, patch);
   return { ...adConfigJson(state) };
+}
+
+/** Pays with a confirmed video of the placement: the impression is used up, or the call is refused. */
+export function spendImpression(ctx: Ctx, user: User, placement: Placement): void {
+  const imp = confirmedImpression(ctx, user);
+  if (imp.placement !== placement) throw new ApiFailure('AD_NOT_CONFIRMED', `this video was not a "${placement}" video`);
+  imp.used = true;
 }

@@ -9,6 +9,7 @@ import {
   TOURNAMENTS,
   tournamentConfig,
 } from '../offline';
+import { recordOfflineSession } from '../playerStats';
 import { recordSessionProgress } from '../progress';
 import { settleSession, type HeroMoveJson, type SessionOutcome } from '../settle';
 import { randomId, SESSION_TTL_MS, type AiSession, type ServerState } from '../state';
@@ -91,14 +92,14 @@ export const aiRoutes: Record<string, Route> = {
         if (buyIn < stake.minBuyIn || buyIn > stake.maxBuyIn) {
           throw new ApiFailure('INVALID_BUY_IN', 'buy-in is outside the stake limits', { min: stake.minBuyIn, max: stake.maxBuyIn });
         }
-        config = arenaConfig(stake, buyIn, level, seats);
+        config = arenaConfig(stake, buyIn, level, seats, user.avatarId);
         price = buyIn;
       } else {
         const id = body.text('tournamentId', 100);
         const t = TOURNAMENTS.find((x) => x.id === id);
         if (t === undefined) throw invalidBody(`no tournament "${id}"`);
         if (buyIn !== t.buyIn) throw new ApiFailure('INVALID_BUY_IN', 'buy-in must equal the entry fee', { min: t.buyIn, max: t.buyIn });
-        config = tournamentConfig(t, seats);
+        config = tournamentConfig(t, seats, user.avatarId);
         tournament = { id: t.id, prize: t.prize };
         price = t.buyIn;
       }
@@ -146,6 +147,8 @@ export const aiRoutes: Record<string, Route> = {
       const settlement = settleSession(session.config, hands);
       session.settled = true;
       credit(ctx.state, user, session, settlement.outcome);
+      const seconds = (ctx.state.now() - session.startedAt) / 1000;
+      recordOfflineSession(user, session.tournament === null ? 'arena' : 'tournament', settlement.hands, seconds, settlement.outcome.won);
       recordSessionProgress(ctx.state, user, settlement.chipsWon, settlement.outcome.xp);
       const data = { result: outcomeJson(settlement.outcome), user: userJson(user), verified: settlement.verified };
       if (!settlement.verified) throw new ApiFailure('REPLAY_MISMATCH', settlement.reason, data);

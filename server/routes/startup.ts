@@ -7,6 +7,22 @@ import { adConfigJson } from './adRewards';
 import { issueTokens, revokeRefresh, userOf, type Route } from './context';
 
 const LANGUAGE = /^[a-z]{2}$/;
+export const DEVICES_PER_ADDRESS = 2_000;
+
+/**
+ * One address registering without end must not grow the server: beyond the bound its oldest
+ * device is forgotten (its next call gets "DEVICE_UNKNOWN" and registers again).
+ */
+function keepDevicesBounded(state: ServerState, address: string, id: string): void {
+  const limit = Math.max(1, state.settings.devicesPerAddress ?? DEVICES_PER_ADDRESS);
+  const ids = state.devicesByAddress.get(address) ?? [];
+  ids.push(id);
+  state.devicesByAddress.set(address, ids);
+  while (ids.length > limit) {
+    const oldest = ids.shift()!;
+    state.devices.delete(oldest);
+  }
+}
 
 function appConfigJson(state: ServerState): Record<string, unknown> {
   const c = state.appConfig;
@@ -29,12 +45,13 @@ export const startupRoutes: Record<string, Route> = {
 
   'v1/device/register': {
     access: 'open',
-    handle: ({ state, body }) => {
+    handle: ({ state, body, remote = '' }) => {
       const os = body.text('os', 60);
       const installSource = body.oneOf('installSource', ['direct', 'rustore']);
       const id = randomId('dev');
       const secret = randomBytes(32).toString('hex');
-      state.devices.set(id, { id, secret, os, installSource, usedSeqs: new Set() });
+      state.devices.set(id, { id, secret, os, installSource, usedSeqs: new Set(), address: remote });
+      keepDevicesBounded(state, remote, id);
       return { deviceId: id, deviceSecret: secret };
     },
   },

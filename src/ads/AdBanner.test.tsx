@@ -40,5 +40,20 @@ describe('AdBanner', () => {
       </ContainerProvider>,
     );
     expect(app.sdk.calls.filter((c) => c === `banner bad-unit ${w}`)).toHaveLength(1);
+
+    // The shell mounts a new banner on every return to it: the failed unit is still not asked for again.
+    view.unmount();
+    const again = render(
+      <ContainerProvider container={app.container}>
+        <AdBanner />
+      </ContainerProvider>,
+    );
+    await act(() => Promise.resolve());
+    expect(app.sdk.calls.filter((c) => c === `banner bad-unit ${w}`)).toHaveLength(1);
+    expect((again.container.querySelector('[data-part="ad-banner"]') as HTMLElement).style.height).toBe('0px');
+
+    // Only another unit is a reason to load again.
+    await restartWith('unit-c');
+    expect(app.sdk.calls.filter((c) => c.startsWith('banner ')).at(-1)).toBe(`banner unit-c ${w}`);
   });
 });

@@ -4,6 +4,12 @@ import { adsSdkProvider, adUnitsProvider } from './providers';
 import type { BannerAd } from './sdk';
 
 /**
+ * The unit whose load failed last, per SDK. Kept outside the element: the bottom-bar shell mounts a new banner
+ * element on every return to it, and a remount is no reason to ask again for a unit that just failed.
+ */
+const failedUnit = new WeakMap<object, string>();
+
+/**
  * The sticky banner above the tab bar. Takes no space without a configured unit or once its load
  * failed; a failed unit is tried again only after the unit changes. The banner lives outside
  * React, so its box is sized here by hand.
@@ -16,6 +22,11 @@ export function AdBanner() {
   useEffect(() => {
     const el = host.current;
     if (!el || unit === '') return;
+    if (failedUnit.get(sdk) === unit) {
+      el.style.height = '0px';
+      return;
+    }
+    failedUnit.delete(sdk);
     let ad: BannerAd;
     try {
       ad = sdk.createBanner(unit, Math.floor(window.innerWidth));
@@ -37,6 +48,7 @@ export function AdBanner() {
         if (live) el.style.height = `${ad.height}px`;
       },
       () => {
+        failedUnit.set(sdk, unit);
         if (live) drop();
       },
     );

@@ -7,8 +7,11 @@ export interface AdGateway {
   /** A rewarded video can be requested. */
   readonly available: boolean;
   readonly interstitialAvailable: boolean;
-  /** Plays one rewarded video; true only when the viewer earned the reward. Never fails. */
-  show(placement: string): Promise<boolean>;
+  /**
+   * Plays one rewarded video; true only when the viewer earned the reward. Never fails. The
+   * impression id goes with the ad, so the network's confirmation names it to the server.
+   */
+  show(placement: string, impressionId?: string): Promise<boolean>;
   /** Plays one interstitial. Never fails. */
   showInterstitial(): Promise<void>;
 }
@@ -85,10 +88,10 @@ export class YandexRewardedAds implements AdGateway {
     return this.interstitialUnit !== '';
   }
 
-  async show(placement: string): Promise<boolean> {
+  async show(placement: string, impressionId?: string): Promise<boolean> {
     try {
       await this._init();
-      const ad = await this._load('rewarded', this.rewardedUnit);
+      const ad = await this._load('rewarded', this.rewardedUnit, impressionId);
       let earned = false;
       try {
         await withTimeLimit('rewarded show', this._limits.rewardedMs, ad.show({ onRewarded: () => (earned = true) }));
@@ -126,8 +129,10 @@ export class YandexRewardedAds implements AdGateway {
     return withTimeLimit('initialisation', this._limits.initMs, initializeOnce(this._sdk));
   }
 
-  private _load(kind: 'rewarded' | 'interstitial', unit: string): Promise<FullscreenAd> {
-    const loading = Promise.resolve().then(() => (kind === 'rewarded' ? this._sdk.loadRewarded(unit) : this._sdk.loadInterstitial(unit)));
+  private _load(kind: 'rewarded' | 'interstitial', unit: string, customData?: string): Promise<FullscreenAd> {
+    const loading = Promise.resolve().then(() =>
+      kind === 'rewarded' ? (customData === undefined ? this._sdk.loadRewarded(unit) : this._sdk.loadRewarded(unit, customData)) : this._sdk.loadInterstitial(unit),
+    );
     return withTimeLimit(`${kind} load`, this._limits.loadMs, loading, destroyQuietly);
   }
 }

@@ -8,7 +8,8 @@ import type { AdEvents, AdsSdk, BannerAd, FullscreenAd } from './sdk';
  */
 export interface PallixAdsPlugin {
   initialize(): Promise<void>;
-  load(options: { kind: 'rewarded' | 'interstitial'; unitId: string }): Promise<{ adId: string }>;
+  /** `customData` is handed to the network with a rewarded ad, for its server-side confirmation. */
+  load(options: { kind: 'rewarded' | 'interstitial'; unitId: string; customData?: string }): Promise<{ adId: string }>;
   show(options: { adId: string }): Promise<void>;
   destroy(options: { adId: string }): Promise<void>;
   addListener(event: 'adRewarded', listener: (event: { adId: string }) => void): Promise<PluginListenerHandle>;
@@ -26,8 +27,8 @@ export class CapacitorAdsSdk implements AdsSdk {
     return this._plugin.initialize();
   }
 
-  loadRewarded(unitId: string): Promise<FullscreenAd> {
-    return this._load('rewarded', unitId);
+  loadRewarded(unitId: string, customData?: string): Promise<FullscreenAd> {
+    return this._load('rewarded', unitId, customData);
   }
 
   loadInterstitial(unitId: string): Promise<FullscreenAd> {
@@ -38,8 +39,8 @@ export class CapacitorAdsSdk implements AdsSdk {
     return new NativeBanner(this._plugin, unitId, width);
   }
 
-  private async _load(kind: 'rewarded' | 'interstitial', unitId: string): Promise<FullscreenAd> {
-    const { adId } = await this._plugin.load({ kind, unitId });
+  private async _load(kind: 'rewarded' | 'interstitial', unitId: string, customData?: string): Promise<FullscreenAd> {
+    const { adId } = await this._plugin.load(customData === undefined ? { kind, unitId } : { kind, unitId, customData });
     return new NativeFullscreenAd(this._plugin, adId);
   }
 }

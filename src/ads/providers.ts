@@ -9,11 +9,28 @@ import { NoAds, YandexRewardedAds, type AdGateway } from './adGateway';
 import { CapacitorAdsSdk } from './capacitorAdsSdk';
 import { InterstitialPacer } from './interstitialPacer';
 import type { AdsSdk } from './sdk';
-import { WebAdsSdk } from './webAdsSdk';
+import { WebAdsSdk, type NetworkConfirmation } from './webAdsSdk';
+import { buildSettings } from '../services/buildSettings';
+
+/**
+ * The web stand-in plays the ad network too: a video watched to its end is confirmed to the game
+ * server's "v1/ads/callback" with the shared secret of the build, as the network would.
+ */
+function networkConfirmation(): NetworkConfirmation | undefined {
+  const secret = buildSettings.adsCallbackSecret;
+  if (secret === '') return undefined;
+  return async (impressionId) => {
+    await fetch(`${buildSettings.apiBaseUrl}/v1/ads/callback`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ impressionId, secret }),
+    });
+  };
+}
 
 function platformAdsSdk(): AdsSdk {
   if (Capacitor.isNativePlatform()) return new CapacitorAdsSdk();
-  const sdk = new WebAdsSdk();
+  const sdk = new WebAdsSdk(undefined, document, networkConfirmation());
   if (import.meta.env.DEV && typeof window !== 'undefined') window.__pallixAds = sdk.script;
   return sdk;
 }

@@ -27,7 +27,7 @@ export async function maybeShowInterstitial(container: Container): Promise<void>
 export async function watchRewarded(container: Container, placement: AdPlacement): Promise<string | undefined> {
   const api = container.get(apiProvider);
   const impression = await api.startAd(placement);
-  const shown = await container.get(adGatewayProvider).show(placement);
+  const shown = await container.get(adGatewayProvider).show(placement, impression);
   if (!shown) return undefined;
   await api.confirmAdWatched(impression);
   return impression;

@@ -27,7 +27,11 @@ export interface BannerAd {
  */
 export interface AdsSdk {
   initialize(): Promise<void>;
-  loadRewarded(unitId: string): Promise<FullscreenAd>;
+  /**
+   * `customData` travels with the ad to the network, which hands it back in its server-to-server
+   * confirmation of a watched video: the server's impression id.
+   */
+  loadRewarded(unitId: string, customData?: string): Promise<FullscreenAd>;
   loadInterstitial(unitId: string): Promise<FullscreenAd>;
   createBanner(unitId: string, width: number): BannerAd;
 }

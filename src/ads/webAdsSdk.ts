@@ -50,11 +50,18 @@ export interface WebAdHandle {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * What the ad network does once a rewarded video was watched to its end: confirms it to the game
+ * server with the ad's custom data. Settles when the server has answered, whatever it answered.
+ */
+export type NetworkConfirmation = (customData: string) => Promise<void>;
+
 /** The ads SDK in the browser: a real overlay in the page instead of the network's video. */
 export class WebAdsSdk implements AdsSdk {
   constructor(
     readonly script: WebAdsScript = new WebAdsScript(),
     private readonly _doc: Document = document,
+    private readonly _confirm?: NetworkConfirmation,
   ) {}
 
   async initialize(): Promise<void> {
@@ -66,8 +73,8 @@ export class WebAdsSdk implements AdsSdk {
     }
   }
 
-  loadRewarded(unitId: string): Promise<FullscreenAd> {
-    return this._load('rewarded', unitId);
+  loadRewarded(unitId: string, customData?: string): Promise<FullscreenAd> {
+    return this._load('rewarded', unitId, customData);
   }
 
   loadInterstitial(unitId: string): Promise<FullscreenAd> {
@@ -79,14 +86,15 @@ export class WebAdsSdk implements AdsSdk {
     return new WebBanner(this._doc, unitId, width);
   }
 
-  private async _load(kind: 'rewarded' | 'interstitial', unitId: string): Promise<FullscreenAd> {
+  private async _load(kind: 'rewarded' | 'interstitial', unitId: string, customData?: string): Promise<FullscreenAd> {
     this.script.counts.load += 1;
     await sleep(this.script.loadMs);
     if (this.script.failLoad > 0) {
       this.script.failLoad -= 1;
       throw new Error(`web ads: no ${kind} ad for ${unitId}`);
     }
-    return new WebFullscreenAd(this._doc, this.script, kind);
+    const confirm = kind === 'rewarded' && customData !== undefined && this._confirm ? this._confirm : undefined;
+    return new WebFullscreenAd(this._doc, this.script, kind, confirm === undefined ? undefined : () => confirm(customData!));
   }
 }
 
@@ -99,6 +107,8 @@ class WebFullscreenAd implements FullscreenAd {
     private readonly _doc: Document,
     private readonly _script: WebAdsScript,
     private readonly _kind: 'rewarded' | 'interstitial',
+    /** The network's confirmation of this ad, sent before the reward is reported, as a real network's comes first. */
+    private readonly _confirm?: () => Promise<void>,
   ) {}
 
   show(events: AdEvents): Promise<void> {
@@ -109,15 +119,19 @@ class WebFullscreenAd implements FullscreenAd {
     if (behaviour === 'fail') return Promise.reject(new Error('web ads: the ad could not be shown'));
     return new Promise<void>((resolve) => {
       let ended = false;
+      let confirming: Promise<void> = Promise.resolve();
       const dismiss = () => {
         this._remove();
-        resolve();
+        // The viewer may close the ad while the network is still confirming: the reward stands.
+        void confirming.then(resolve);
       };
       const end = () => {
         if (ended) return;
         ended = true;
-        if (this._kind === 'rewarded') events.onRewarded?.();
         view.ended();
+        if (this._kind !== 'rewarded') return;
+        const confirm = this._confirm;
+        confirming = (confirm === undefined ? Promise.resolve() : confirm().catch(() => undefined)).then(() => events.onRewarded?.());
       };
       const view = this._draw(behaviour !== 'hang', () => dismiss());
       const handle: WebAdHandle = { kind: this._kind, finish: end, close: dismiss };

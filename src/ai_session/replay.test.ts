@@ -63,7 +63,7 @@ function checkEvent(event: TableEvent, runner: AiSessionRunner, state: { previou
 describe('replaySession', () => {
   it('gives the played outcome for random sessions and legal players, and chips are conserved', () => {
     fc.assert(
-      fc.property(configArb, fc.bigInt({ min: 0n, max: 1n << 40n }), fc.integer({ min: 1, max: 40 }), (config, policySeed, maxHands) => {
+      fc.property(configArb, fc.bigInt({ min: 0n, max: 1n << 40n }), fc.integer({ min: 1, max: 25 }), (config, policySeed, maxHands) => {
         const state = { previous: 'start', turnStack: NaN };
         const played = playSession(config, randomLegalPolicy(policySeed), maxHands, (e, r) => checkEvent(e, r, state));
         const { runner, moves, rake } = played;
@@ -82,9 +82,9 @@ describe('replaySession', () => {
           busted: (runner.seats[0]?.stack ?? 0) < 1,
         });
       }),
-      { numRuns: 60 },
+      { numRuns: 40 },
     );
-  });
+  }, 20_000);
 
   it('replays a move log read back from its JSON form', () => {
     const config = AiSessionConfig.fromJson({

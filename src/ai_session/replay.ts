@@ -2,6 +2,7 @@ import { BotDecision } from '../poker_bot/bot';
 import type { AiSessionConfig } from './config';
 import { HeroActor, ReplayMismatch } from './hero';
 import type { HeroMove } from './hero';
+import type { TableEvent } from './events';
 import { AiSessionRunner, HERO_REFUSED, heroNet } from './runner';
 import type { RunnerSources } from './runner';
 import { xpForHand } from './xp';
@@ -28,11 +29,13 @@ export interface ReplayOutcome {
  * Plays `config` against the player's recorded moves, one list per hand in hand order, exactly as the
  * table fed them to the runner. Fails with `ReplayMismatch` when a move is refused, when a hand asks
  * for more moves than were recorded or leaves some unused, or when the log runs past the session's end.
+ * `observe` sees every event as it is played, with the runner in the state that event left it.
  */
 export function replaySession(
   config: AiSessionConfig,
   moves: readonly (readonly HeroMove[])[],
   sources: RunnerSources = {},
+  observe?: (event: TableEvent, runner: AiSessionRunner) => void,
 ): ReplayOutcome {
   const runner = new AiSessionRunner(config, sources);
   const heroNets: number[] = [];
@@ -49,6 +52,7 @@ export function replaySession(
     let current: HeroMove | null = null;
     try {
       for (const event of runner.playHandStepwise(hero)) {
+        observe?.(event, runner);
         if (event.type === 'HeroTurn') {
           current = handMoves[used] ?? null;
           if (current === null) {

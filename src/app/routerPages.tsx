@@ -1,21 +1,46 @@
 /**
  * The page each route shows. A page that lands replaces its frame here, one line: the route table in
- * router.tsx only says where each page sits and what it is handed.
+ * router.tsx only says where each page sits and what it is handed. Every page but the first ones a player sees
+ * (splash, sign-in, home) is loaded on first visit, so the first load stays small; `lazyPage` wraps one.
  */
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AdBanner } from '../ads/AdBanner';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
-import { CardsIcon, PersonIcon, StorefrontIcon } from './icons';
+import { palette } from '../ui/palette';
+import { CardsIcon, PersonIcon } from './icons';
 import { PageFrame, StubScreen } from './screens/outcomes/StubScreen';
-import { TableRoute } from './screens/table/TableRoute';
-import { PickAvatarScreen } from './screens/onboarding/PickAvatarScreen';
 import { SignInScreen } from './screens/onboarding/SignInScreen';
-import { UsernameScreen } from './screens/onboarding/UsernameScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
-import { AiLobbyScreen } from './screens/lobby/AiLobbyScreen';
-import { LeagueScreen } from './screens/league/LeagueScreen';
-import { SeasonScreen } from './screens/season/SeasonScreen';
+
+/** The page's own background while its code arrives, so the switch never flashes. */
+function PageLoading() {
+  return <div data-part="page-loading" aria-busy="true" style={{ position: 'absolute', inset: 0, background: palette.background }} />;
+}
+
+/** A page component fetched on first render; `name` is its export in the module. */
+export function lazyPage<M extends { [N in K]: ComponentType<never> }, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+  const Page = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  function LazyPage(props: object) {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage as unknown as M[K];
+}
+
+const UsernameScreen = lazyPage(() => import('./screens/onboarding/UsernameScreen'), 'UsernameScreen');
+const PickAvatarScreen = lazyPage(() => import('./screens/onboarding/PickAvatarScreen'), 'PickAvatarScreen');
+const AiLobbyScreen = lazyPage(() => import('./screens/lobby/AiLobbyScreen'), 'AiLobbyScreen');
+const TableRoute = lazyPage(() => import('./screens/table/TableRoute'), 'TableRoute');
+const StatsScreen = lazyPage(() => import('./screens/stats/StatsScreen'), 'StatsScreen');
+const ProfileStyleSection = lazyPage(() => import('./screens/stats/ProfileStyleSection'), 'ProfileStyleSection');
+const PaywallScreen = lazyPage(() => import('./screens/store/PaywallScreen'), 'PaywallScreen');
+const StoreScreen = lazyPage(() => import('./screens/store/StoreScreen'), 'StoreScreen');
+const LeagueScreen = lazyPage(() => import('./screens/league/LeagueScreen'), 'LeagueScreen');
+const SeasonScreen = lazyPage(() => import('./screens/season/SeasonScreen'), 'SeasonScreen');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -26,7 +51,11 @@ function Frame({ title, icon }: { title: TitleKey; icon?: ReactNode }) {
 
 function ProfileFrame() {
   const l = useAppLocalizations();
-  return <StubScreen title={l.page_profile} icon={<PersonIcon />} />;
+  return (
+    <StubScreen title={l.page_profile} icon={<PersonIcon />}>
+      <ProfileStyleSection />
+    </StubScreen>
+  );
 }
 
 export const pages = {
@@ -46,10 +75,10 @@ export const pages = {
   reactions: (): ReactNode => <Frame title="page_reactions" />,
   league: (): ReactNode => <LeagueScreen />,
   season: (): ReactNode => <SeasonScreen />,
-  stats: (): ReactNode => <Frame title="page_stats" />,
+  stats: (): ReactNode => <StatsScreen />,
   friends: (): ReactNode => <Frame title="page_friends" />,
-  paywall: (): ReactNode => <Frame title="page_plus" />,
-  store: (): ReactNode => <Frame title="page_store" icon={<StorefrontIcon />} />,
+  paywall: (): ReactNode => <PaywallScreen />,
+  store: (): ReactNode => <StoreScreen />,
   home: (): ReactNode => <HomeScreen />,
   profile: (): ReactNode => <ProfileFrame />,
   /** The advertising banner above the bottom bar; nothing while no banner is configured. */

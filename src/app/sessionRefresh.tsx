@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { apiProvider, sessionProvider, settingsLanguageProvider } from '../net/providers';
+import { apiProvider, sessionProvider, sessionQueueProvider, settingsLanguageProvider } from '../net/providers';
 import { startupProvider } from '../net/startupProvider';
 import { ApiError } from '../protocol';
 import { platformProvider } from '../services/platformProvider';
@@ -29,7 +29,27 @@ export async function refreshSession(container: Container, onBanned?: () => void
   }
 }
 
-/** Shows `children` and refreshes the player when the page is created and whenever the app returns to the foreground. */
+/**
+ * Sends the finished sessions still queued (the one flush of the queue) and puts the player of the
+ * last one settled in place, so the bankroll catches up without another game. Quiet: what cannot be
+ * sent now stays queued.
+ */
+export async function sendQueuedReports(container: Container): Promise<void> {
+  const queue = container.get(sessionQueueProvider);
+  if (queue.pending.length === 0) return;
+  try {
+    const settled = [...(await queue.flush(container.get(apiProvider))).values()];
+    const last = settled.at(-1);
+    if (last !== undefined && !container.disposed) container.set(sessionProvider, last.user);
+  } catch {
+    // A reply of the wrong shape: the entry stays queued for the next flush.
+  }
+}
+
+/**
+ * Shows `children` and refreshes the player when the page is created and whenever the app returns
+ * to the foreground; on the return and when the connection comes back, the queued reports go first.
+ */
 export function SessionRefresh({ children }: { children: ReactNode }) {
   const container = useContainer();
   const navigate = useNavigate();
@@ -41,16 +61,26 @@ export function SessionRefresh({ children }: { children: ReactNode }) {
       void refreshSession(container, () => {
         if (mounted) void navigate('/splash', { replace: true });
       });
+    const reportThenRun = () =>
+      void sendQueuedReports(container).finally(() => {
+        if (mounted) run();
+      });
     if (!created.current) {
       created.current = true;
       run();
     }
     const stop = container.get(platformProvider).lifecycle.subscribe((state) => {
-      if (state === 'foreground' && mounted) run();
+      if (state === 'foreground' && mounted) reportThenRun();
     });
+    const online = () => {
+      if (mounted) reportThenRun();
+    };
+    const win = typeof window === 'undefined' ? undefined : window;
+    win?.addEventListener('online', online);
     return () => {
       mounted = false;
       stop();
+      win?.removeEventListener('online', online);
     };
   }, [container, navigate]);
   return <>{children}</>;

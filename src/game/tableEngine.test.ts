@@ -6,6 +6,7 @@ import { Analytics, RecordingAnalyticsSdk, handsKey } from '../services/analytic
 import { SnapshotPrefsStore } from '../platform/prefs';
 import { MemoryPrefsBackend } from '../platform/web/memoryPrefs';
 import { BotDecision } from '../poker_bot';
+import { bestHandCards, evaluateHand } from '../poker_engine';
 import type { SeatOptions } from '../poker_engine';
 import { RecordingSounds } from './fakeTableSounds';
 import { TableEngine } from './tableEngine';
@@ -437,5 +438,80 @@ describe('TableEngine snapshots', () => {
       }
       await engine.dispose();
     }
+  });
+});
+
+describe('TableEngine what the player sees', () => {
+  // Deep stacks and a hero who never folds: many hands reach a showdown, the second one paying two seats.
+  const deep = () => config({ seed: 1n, buyIn: 4000 });
+
+  it('at a showdown: the best hands win, with their own amounts, names, lit cards and the sound for the hero', async () => {
+    const cfg = deep();
+    const { engine, states, sounds, soundMarks } = table(cfg);
+    autopilot(engine, passive);
+    const run = engine.run();
+    const shown = () => states.filter((s) => s.phase === 'handOver' && !s.waitingNext && s.showdown);
+    for (let i = 0; i < 20_000 && shown().length < 6; i++) await vi.advanceTimersToNextTimerAsync();
+    await engine.stop();
+    await run;
+    expect(shown().length).toBeGreaterThanOrEqual(6);
+
+    const nameOf = (seat: number) => (seat === 0 ? 'Hero' : cfg.bots[seat - 1]!.name);
+    for (const result of shown()) {
+      const index = states.indexOf(result);
+      const before = states[index - 1]!;
+      const sv = result.showdownView!;
+      const live = result.seats.filter((x) => !x.folded && !x.sittingOut);
+      const value = (seat: number) => evaluateHand([...result.seats[seat]!.cards, ...result.board]).value;
+      const best = Math.max(...live.map((x) => value(x.seat)));
+      const winners = live.filter((x) => value(x.seat) === best).map((x) => x.seat);
+      expect(sv.winners).toEqual(winners);
+      const featured = winners.includes(0) ? 0 : winners[0]!;
+      expect([...sv.litCards].sort()).toEqual([...bestHandCards([...result.seats[featured]!.cards, ...result.board])].sort());
+      expect(sv.names).toBe(winners.map(nameOf).join(', '));
+      // Each winner's own payout: what its stack grew by at the result, never the whole pot of a split.
+      expect(sv.amount).toBe(result.seats[featured]!.stack - before.seats[featured]!.stack);
+      for (const w of winners) expect(result.seats[w]!.stack).toBeGreaterThan(before.seats[w]!.stack);
+      expect(sounds.played[soundMarks[index]! - 1]).toBe(winners.includes(0) ? 'winHand' : 'loseHand');
+      // The shown cards and the result stay while the table waits for "Next hand".
+      const waiting = states.slice(index + 1).find((s) => s.handNumber === result.handNumber && s.waitingNext);
+      if (waiting) {
+        expect(waiting.showdownView).toBe(sv);
+        expect(waiting.seats.map((x) => x.cards)).toEqual(result.seats.map((x) => x.cards));
+      }
+    }
+    for (const s of states) {
+      expect([s.seats[0]!.name, s.seats[0]!.avatarId]).toEqual(['Hero', 7]);
+      s.seats.slice(1).forEach((x, i) => expect([x.name, x.avatarId]).toEqual([cfg.bots[i]!.name, cfg.bots[i]!.avatarId]));
+    }
+  });
+
+  it("counts each seat's VPIP and PFR from its own preflop calls, bets and raises", async () => {
+    const cfg = config({ seed: 31n });
+    const { engine } = table(cfg);
+    autopilot(engine, passive);
+    await settle(engine.run());
+
+    // The same session played on the runner directly, counted by hand.
+    const counts = new Map<number, { hands: number; vpip: number; pfr: number }>();
+    let preflop = true;
+    let voluntary = new Set<number>();
+    let raised = new Set<number>();
+    let dealt: number[] = [];
+    playSession(cfg, (o) => passive(o, undefined as never), 500, (e, runner) => {
+      if (e.type === 'HandBegan') [preflop, voluntary, raised] = [true, new Set(), new Set()];
+      if (e.type === 'HoleCardsDealt') dealt = runner.seats.flatMap((x, i) => (x.holeCards.length > 0 && !x.sittingOut ? [i] : []));
+      if (e.type === 'BoardDealt') preflop = false;
+      if (e.type === 'SeatActed' && preflop && (e.kind === 'call' || e.kind === 'bet' || e.kind === 'raise')) voluntary.add(e.seat);
+      if (e.type === 'SeatActed' && preflop && (e.kind === 'bet' || e.kind === 'raise')) raised.add(e.seat);
+      if (e.type === 'HandEnded') {
+        for (const seat of dealt) {
+          const c = counts.get(seat) ?? { hands: 0, vpip: 0, pfr: 0 };
+          counts.set(seat, { hands: c.hands + 1, vpip: c.vpip + (voluntary.has(seat) ? 1 : 0), pfr: c.pfr + (raised.has(seat) ? 1 : 0) });
+        }
+      }
+    });
+    expect([...counts.values()].some((c) => c.pfr > 0 && c.vpip > c.pfr)).toBe(true);
+    for (let seat = 0; seat <= cfg.bots.length; seat++) expect(engine.statsOf(seat)).toEqual(counts.get(seat));
   });
 });

@@ -13,17 +13,20 @@ import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
 import { presenceTexts, type PresenceTexts } from './texts/presence';
+import { sessionRecoveryTexts, type SessionRecoveryTexts } from './texts/sessionRecovery';
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
+import { storeTexts, type StoreTexts } from './texts/store';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
+import { statsTexts, type StatsTexts } from './texts/stats';
 import { progressTexts, type ProgressTexts } from './texts/progress';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, ProgressTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, ProgressTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -33,6 +36,7 @@ export interface AppLocalizations extends CatalogueTexts {
 const en: CatalogueTexts = {
   ...gameTexts.en,
   ...presenceTexts.en,
+  ...sessionRecoveryTexts.en,
   ...lobbyTexts.en,
   ...lobbyOfflineTexts.en,
   ...startupTexts.en,
@@ -43,12 +47,15 @@ const en: CatalogueTexts = {
   ...shellTexts.en,
   ...friendsTexts.en,
   ...tableTexts.en,
+  ...statsTexts.en,
+  ...storeTexts.en,
   ...progressTexts.en,
 };
 
 const ru: CatalogueTexts = {
   ...gameTexts.ru,
   ...presenceTexts.ru,
+  ...sessionRecoveryTexts.ru,
   ...lobbyTexts.ru,
   ...lobbyOfflineTexts.ru,
   ...startupTexts.ru,
@@ -59,6 +66,8 @@ const ru: CatalogueTexts = {
   ...shellTexts.ru,
   ...friendsTexts.ru,
   ...tableTexts.ru,
+  ...statsTexts.ru,
+  ...storeTexts.ru,
   ...progressTexts.ru,
 };
 

@@ -145,7 +145,7 @@ describe('ApiClient requests', () => {
     expect(new Set(seqs).size).toBe(8);
   });
 
-  it('reads an unreadable stored token entry as signed out and drops it', async () => {
+  it('reads an unreadable stored token entry as signed out and moves it aside', async () => {
     const { client, http, secure } = await setup({ handler: () => okReply() });
     secure.data.set('net.tokens', '{"access":1}');
     await client.post('v1/user/me');
@@ -319,9 +319,13 @@ describe('ApiClient repairs', () => {
     ['TOO_MANY_REQUESTS', () => errorReply('TOO_MANY_REQUESTS', 429), false],
     ['INVALID_SIGNATURE', () => errorReply('INVALID_SIGNATURE', 401), false],
     ['DEVICE_UNKNOWN', () => errorReply('DEVICE_UNKNOWN', 401), false],
+    ['USER_BANNED', () => errorReply('USER_BANNED', 403), false],
+    ['MAINTENANCE', () => errorReply('MAINTENANCE', 503), false],
+    ['ACCOUNT_DELETED', () => errorReply('ACCOUNT_DELETED', 410), true],
+    ['FORBIDDEN', () => errorReply('FORBIDDEN', 403), true],
   ])('a refresh refused with %s clears the tokens: %s', async (code, refusal, cleared) => {
     const { client, secure } = await setup({
-      handler: routes({ 'v1/auth/refresh': refusal, 'v1/user/me': () => errorReply('UNAUTHENTICATED', 401) }),
+      handler: routes({ 'v1/auth/refresh': refusal, 'v1/user/me': () => errorReply('UNAUTHENTICATED', 401), 'v1/device/register': register() }),
     });
     expect(((await caught(client.post('v1/user/me'))) as ApiError).code).toBe(code);
     expect(secure.data.has('net.tokens')).toBe(!cleared);
@@ -442,5 +446,71 @@ describe('ApiClient repairs', () => {
       const text = `${String(e)} ${JSON.stringify(e)}`;
       for (const secret of ['secret-1', 'acc-1', 'ref-1']) expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('ApiClient promises a fault would break', () => {
+  it('sends no Idempotency-Key header at all for a call without a key', async () => {
+    const { client, http } = await setup({ handler: () => okReply() });
+    await client.post('v1/user/me');
+    expect(Object.keys(http.exchanges[0]!.request.headers)).not.toContain('Idempotency-Key');
+  });
+
+  it('runs a new refresh for an expiry after an earlier refresh completed', async () => {
+    const { client, http } = await setup();
+    const a = client.post('v1/a');
+    (await http.waitForPending('v1/a'))[0]!.reply(errorReply('UNAUTHENTICATED', 401));
+    (await http.waitForPending('v1/auth/refresh'))[0]!.reply(okReply(NEW_TOKENS));
+    (await http.waitForPending('v1/a'))[0]!.reply(okReply());
+    await a;
+
+    const b = client.post('v1/b');
+    (await http.waitForPending('v1/b'))[0]!.reply(errorReply('UNAUTHENTICATED', 401));
+    const [second] = await http.waitForPending('v1/auth/refresh');
+    expect(second!.body.raw).toEqual({ refresh: 'ref-2' });
+    second!.reply(okReply({ access: 'acc-3', refresh: 'ref-3', expiresAt: 1900000000002 }));
+    const [resent] = await http.waitForPending('v1/b');
+    expect(resent!.header('authorization')).toBe('Bearer acc-3');
+    resent!.reply(okReply());
+    await b;
+    expect(http.paths.filter((p) => p === 'v1/auth/refresh')).toHaveLength(2);
+  });
+
+  it('tries the stored device and tokens again on the next call after a first load failed', async () => {
+    const { client, http, store } = await setup({ handler: () => okReply() });
+    vi.spyOn(store, 'readDevice').mockRejectedValueOnce(new Error('keystore busy'));
+    await expect(client.post('v1/user/me')).rejects.toThrow('keystore busy');
+    await client.post('v1/user/me');
+    expect(http.paths).toEqual(['v1/user/me']);
+    expect(http.exchanges[0]!.header('X-Pallix-Device')).toBe('dev-1');
+    expect(http.exchanges[0]!.header('authorization')).toBe('Bearer acc-1');
+  });
+
+  it('keeps a sign-in made while an older refresh was refused', async () => {
+    const { client, http, secure } = await setup({ handler: routes({ 'v1/user/me': () => errorReply('UNAUTHENTICATED', 401) }) });
+    const call = caught(client.post('v1/user/me'));
+    const [refresh] = await http.waitForPending('v1/auth/refresh');
+    await client.setTokens(new TokenPair('acc-new', 'ref-new', 1900000000005));
+    refresh!.reply(errorReply('SESSION_EXPIRED', 401));
+    expect(((await call) as ApiError).code).toBe('SESSION_EXPIRED');
+    expect((await client.heldTokens())?.access).toBe('acc-new');
+    expect(secure.data.get('net.tokens')).toContain('acc-new');
+  });
+
+  it.each([
+    ['INSUFFICIENT_FUNDS', () => errorReply('INSUFFICIENT_FUNDS', 400)],
+    ['SESSION_EXPIRED', () => errorReply('SESSION_EXPIRED', 401)],
+    ['BANNED', () => errorReply('BANNED', 403)],
+    ['INTERNAL_ERROR', () => ({ status: 502, body: '<html>Bad gateway</html>' })],
+  ])('does not resend a call refused with %s', async (code, refusal) => {
+    const { client, http } = await setup({ handler: refusal });
+    expect(((await caught(client.post('v1/user/me'))) as ApiError).code).toBe(code);
+    expect(http.paths).toEqual(['v1/user/me']);
+  });
+
+  it('refuses a reply whose bytes are no UTF-8 even where replacement characters would still parse', async () => {
+    const bytes = Uint8Array.from([...new TextEncoder().encode('{"data":{"name":"'), 0xff, ...new TextEncoder().encode('"}}')]);
+    const { client } = await setup({ handler: () => ({ status: 200, body: bytes }) });
+    expect(((await caught(client.post('v1/user/me'))) as ApiError).code).toBe('INTERNAL_ERROR');
   });
 });

@@ -24,12 +24,22 @@ const CLOCK_NOISE_MS = 2_000;
 const CLOCK_JUMP_MS = 30_000;
 const OS_TEXT_LIMIT = 60;
 
-/** Refresh refusals that mean the session itself is gone; anything else keeps the tokens. */
-const SESSION_REJECTED: ReadonlySet<string> = new Set([
-  'SESSION_EXPIRED',
-  'UNAUTHENTICATED',
-  'USER_NOT_FOUND',
+/**
+ * Refusals of a refresh that may pass, so the tokens are kept for the next try: a server fault, a
+ * limit, a device or signature trouble (repaired and retried once), and a ban, which the start-up
+ * shows as such and which must not turn into a new account. Every other refusal ends the session.
+ */
+const PASSING_REFUSALS: ReadonlySet<string> = new Set([
+  'INTERNAL_ERROR',
+  'TOO_MANY_REQUESTS',
+  'DEVICE_UNKNOWN',
+  'REPLAY_DETECTED',
+  'INVALID_SIGNATURE',
+  'USER_BANNED',
 ]);
+
+/** Refusals that came with a 5xx status: the server's own fault, whatever their code. */
+const serverFaults = new WeakSet<ApiError>();
 
 export type JsonBody = { readonly [key: string]: JsonInput | undefined };
 
@@ -203,6 +213,7 @@ export class ApiClient {
     try {
       return unwrapEnvelope(decodeBody(response), response.status);
     } catch (e) {
+      if (e instanceof ApiError && response.status >= 500) serverFaults.add(e);
       if (!(e instanceof ApiError) || round === 1) throw e;
       if (!(await this._repair(e, attempt, device, tokens, offsetBefore))) throw e;
       return this._send(attempt, 1);
@@ -250,6 +261,7 @@ export class ApiClient {
     const generation = this._tokenGeneration;
     let data: JsonMap;
     try {
+      // Unauthenticated, so it never waits for itself; the device and clock repairs still apply once.
       data = await this._send(
         {
           path: 'v1/auth/refresh',
@@ -257,11 +269,12 @@ export class ApiClient {
           authenticated: false,
           idempotencyKey: undefined,
         },
-        1,
+        0,
       );
     } catch (e) {
-      // Only a refused session ends it; a passing server fault must not throw a guest's account away.
-      if (e instanceof ApiError && SESSION_REJECTED.has(e.code) && generation === this._tokenGeneration) {
+      // A passing fault must not throw a guest's account away; any other refusal ends the session,
+      // or every later start would stop on the same dead tokens.
+      if (e instanceof ApiError && !isPassing(e) && generation === this._tokenGeneration) {
         await this.setTokens(undefined);
       }
       throw e;
@@ -304,6 +317,10 @@ export class ApiClient {
       // The offset is already in use in memory; a reply the server acted on must not turn into a failure.
     }
   }
+}
+
+function isPassing(e: ApiError): boolean {
+  return PASSING_REFUSALS.has(e.code) || serverFaults.has(e);
 }
 
 /** The reply text: by the named charset, else as UTF-8 (JSON's own encoding). */

@@ -96,12 +96,24 @@ describe('SecureNetStore records', () => {
     ['a damaged text', (s: FakeSecureStore) => s.data.set('net.tokens', '{"access":')],
     ['a record missing a field', (s: FakeSecureStore) => s.data.set('net.tokens', '{"access":"a","refresh":"r"}')],
     ['an entry that no longer decrypts', (s: FakeSecureStore) => (s.data.set('net.tokens', 'x'), s.unreadable.add('net.tokens'))],
-  ])('drops %s and reads it as absent', async (_, damage) => {
+  ])('sets aside %s, keeping it, and reads it as absent', async (_, damage) => {
     const { store, secure } = await setup();
     damage(secure);
+    const stored = secure.data.get('net.tokens');
     expect(await store.readTokens()).toBeUndefined();
     expect(secure.data.has('net.tokens')).toBe(false);
+    expect(secure.data.get('net.tokens.unreadable')).toBe(stored);
     expect(await store.readTokens()).toBeUndefined();
+  });
+
+  it('passes on a read that keeps failing after its retries, and touches nothing', async () => {
+    const { store, secure } = await setup();
+    await store.writeTokens(new TokenPair('a', 'r', 1));
+    secure.failReads = 3;
+    await expect(store.readTokens()).rejects.toThrow('busy');
+    expect([...secure.data.keys()]).toEqual(['net.tokens']);
+    secure.failReads = 2;
+    expect((await store.readTokens())?.access).toBe('a');
   });
 
   it('keeps the clock offset in memory and in the preferences', async () => {

@@ -1,6 +1,6 @@
 import { DeviceCredentials, encodeJson, JsonMap, JsonSyntaxError, ProtocolException, TokenPair } from '../protocol';
 import type { PrefsStore } from '../platform/prefs';
-import type { SecureStore } from '../platform/secureStore';
+import { UnreadableSecureEntry, type SecureStore } from '../platform/secureStore';
 
 export const DEVICE_KEY = 'net.device';
 export const TOKENS_KEY = 'net.tokens';
@@ -9,6 +9,13 @@ export const SEQ_KEY = 'net.seq';
 
 /** Sequence numbers reserved per write of "net.seq". */
 export const SEQ_BLOCK = 50;
+/** A read of the encrypted store that fails is tried this often before the failure stands. */
+export const SECURE_READ_ATTEMPTS = 3;
+
+/** Where an unreadable entry of `key` is kept: "net.tokens.unreadable", then ".2", ".3", … */
+export function asideKey(key: string, n: number): string {
+  return n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
+}
 
 /** The API client's state that outlives the process. */
 export interface NetStore {
@@ -84,18 +91,50 @@ export class SecureNetStore implements NetStore {
     this._limit = start + SEQ_BLOCK;
   }
 
+  /**
+   * A record, or none when absent. An entry that was read but cannot be decrypted or parsed would fail
+   * every request for good: it is set aside under a key of its own (never deleted) and reads as
+   * absent. A read that fails is the store's passing trouble: tried again, then the failure stands
+   * and nothing is touched.
+   */
   private async _readRecord<T>(key: string, read: (json: JsonMap) => T): Promise<T | undefined> {
     let text: string | undefined;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        text = await this._secure.read(key);
+        break;
+      } catch (e) {
+        if (e instanceof UnreadableSecureEntry) {
+          await this._secure.moveAside(key, await this._freeAsideKey(key));
+          return undefined;
+        }
+        if (attempt >= SECURE_READ_ATTEMPTS) throw e;
+      }
+    }
+    if (text === undefined) return undefined;
     try {
-      text = await this._secure.read(key);
-      if (text === undefined) return undefined;
       return read(JsonMap.decode(text));
     } catch (e) {
-      // An entry that can no longer be decrypted or decoded would fail every request for good;
-      // it is dropped and the client registers or signs in afresh. Other failures pass on.
-      if (text !== undefined && !(e instanceof JsonSyntaxError || e instanceof ProtocolException)) throw e;
-      await this._secure.delete(key).catch(() => undefined);
-      return undefined;
+      if (!(e instanceof JsonSyntaxError || e instanceof ProtocolException)) throw e;
+    }
+    // Kept first, removed after: a failure in between leaves the entry where it was.
+    await this._secure.write(await this._freeAsideKey(key), text);
+    await this._secure.delete(key);
+    return undefined;
+  }
+
+  /** The first set-aside key of `key` that holds nothing, so no earlier set-aside is overwritten. */
+  private async _freeAsideKey(key: string): Promise<string> {
+    for (let n = 1; ; n++) {
+      const candidate = asideKey(key, n);
+      const taken = await this._secure.read(candidate).then(
+        (v) => v !== undefined,
+        (e: unknown) => {
+          if (e instanceof UnreadableSecureEntry) return true;
+          throw e;
+        },
+      );
+      if (!taken) return candidate;
     }
   }
 

@@ -180,6 +180,20 @@ describe('flush', () => {
     expect([...b.keys()]).toEqual(['s1', 's2']);
   });
 
+  it('returns its own results to a flush that waited behind one that failed', async () => {
+    const app = await createTestApp();
+    const held = app.transport.hold(FINISH);
+    app.transport.on(FINISH, bySession({}));
+    await queueOf(app, session('s1'));
+    const first = flush(app);
+    await held.received;
+    const second = flush(app);
+    held.resolve(ok({ user: userJson() }));
+    await expect(first).rejects.toThrow(/result/);
+    expect([...(await second).keys()]).toEqual(['s1']);
+    expect(ids(app)).toEqual([]);
+  });
+
   it('keeps a session added while a flush removes an entry, and sends it next time', async () => {
     const prefsBackend = new GatedPrefsBackend();
     const app = await createTestApp({ prefsBackend });

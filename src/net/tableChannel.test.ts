@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 import { WebSocketTableChannel } from './tableChannel';
 
@@ -11,8 +11,18 @@ afterEach(() => {
   server?.close();
 });
 
+/** Frames that reached the client socket, counted beside the channel's own handler. */
+let arrived = 0;
+class CountingWebSocket extends NodeWebSocket {
+  constructor(url: string) {
+    super(url);
+    this.addEventListener('message', () => arrived++);
+  }
+}
+
 async function listening(onConnect: (socket: NodeWebSocket) => void): Promise<string> {
-  globals.WebSocket = NodeWebSocket;
+  arrived = 0;
+  globals.WebSocket = CountingWebSocket;
   server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
   server.on('connection', onConnect);
   await new Promise((r) => server!.once('listening', r));
@@ -29,14 +39,13 @@ describe('table channel over a WebSocket', () => {
       socket.on('message', (data) => received.push(String(data)));
     });
     const channel = await WebSocketTableChannel.connect(url);
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(arrived).toBe(2));
     const frames: string[] = [];
     let done = false;
     channel.listen({ onMessage: (t) => frames.push(t), onDone: () => (done = true) });
     expect(frames).toEqual(['{"t":"ping"}', '']);
     channel.send('{"t":"pong"}');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(received).toEqual(['{"t":"pong"}']);
+    await vi.waitFor(() => expect(received).toEqual(['{"t":"pong"}']));
     await channel.close();
     expect(done).toBe(true);
   });

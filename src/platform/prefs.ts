@@ -12,6 +12,11 @@ export interface PrefsStore {
   getStringList(key: string): readonly string[] | undefined;
   containsKey(key: string): boolean;
   keys(): readonly string[];
+  /**
+   * The text stored under `key` as the backend holds it, also when it reads as no value of any kind
+   * (damaged, or written by another build); undefined when absent. Lets an owner keep what it cannot read.
+   */
+  rawText(key: string): string | undefined;
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
@@ -49,22 +54,33 @@ function decode(raw: string): Stored | undefined {
 
 export class SnapshotPrefsStore implements PrefsStore {
   private readonly _snapshot: Map<string, Stored>;
+  /** Entries that read as no value, as stored, until they are written over or removed. */
+  private readonly _undecoded: Map<string, string>;
 
   private constructor(
     private readonly _backend: PrefsBackend,
     snapshot: Map<string, Stored>,
+    undecoded: Map<string, string>,
   ) {
     this._snapshot = snapshot;
+    this._undecoded = undecoded;
   }
 
   static async open(backend: PrefsBackend): Promise<SnapshotPrefsStore> {
     const raw = await backend.loadAll();
     const snapshot = new Map<string, Stored>();
+    const undecoded = new Map<string, string>();
     for (const [key, text] of raw) {
       const value = decode(text);
       if (value) snapshot.set(key, value);
+      else undecoded.set(key, text);
     }
-    return new SnapshotPrefsStore(backend, snapshot);
+    return new SnapshotPrefsStore(backend, snapshot, undecoded);
+  }
+
+  rawText(key: string): string | undefined {
+    const value = this._snapshot.get(key);
+    return value === undefined ? this._undecoded.get(key) : JSON.stringify(value);
   }
 
   getInt(key: string): number | undefined {
@@ -108,11 +124,13 @@ export class SnapshotPrefsStore implements PrefsStore {
   async remove(key: string): Promise<void> {
     await this._backend.remove(key);
     this._snapshot.delete(key);
+    this._undecoded.delete(key);
   }
 
   private async _write(key: string, value: Stored): Promise<void> {
     // The snapshot follows the backend, never leads it: a failed write leaves it as it was.
     await this._backend.write(key, JSON.stringify(value));
     this._snapshot.set(key, value);
+    this._undecoded.delete(key);
   }
 }

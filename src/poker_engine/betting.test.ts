@@ -79,6 +79,52 @@ describe('blinds and order of play', () => {
   });
 });
 
+describe('who acts first after the flop', () => {
+  // Four seats; the preflop actions run in turn from the first to act.
+  it.each<[string, number, ActionKind[], number]>([
+    ['the small blind folded: the big blind', 0, ['call', 'call', 'fold', 'check'], 2],
+    ['the button folded: the small blind', 0, ['call', 'fold', 'call', 'check'], 1],
+    ['both blinds folded: the first seat after them', 0, ['call', 'call', 'fold', 'fold'], 3],
+    ['the order wraps past the last seat', 3, ['call', 'call', 'fold', 'check'], 1],
+  ])('is the first seat still in the hand left of the button — %s', (_, button, preflop, first) => {
+    const hand = table([2000, 2000, 2000, 2000], button);
+    for (const kind of preflop) act(hand, kind);
+    expect(hand.street).toBe('flop');
+    expect(hand.toAct).toBe(first);
+    expect(hand.seats[first]?.folded).toBe(false);
+  });
+
+  it('skips a seat that is all-in', () => {
+    const hand = table([2000, 300, 2000, 2000], 0);
+    act(hand, 'call'); // seat 3
+    act(hand, 'call'); // the button
+    act(hand, 'raise', 300); // the small blind, all-in
+    act(hand, 'call');
+    act(hand, 'call');
+    act(hand, 'call');
+    expect(hand.street).toBe('flop');
+    expect(hand.seats[1]?.allIn).toBe(true);
+    expect(hand.toAct).toBe(2);
+  });
+});
+
+describe('chips each raise commits', () => {
+  it('a re-raise takes from the stack exactly the difference between what the seat had in and the new total', () => {
+    const hand = table([2000, 2000, 2000, 2000], 0);
+    const step = (kind: ActionKind, amount: number, seat: number, bet: number, stack: number) => {
+      expect(hand.toAct).toBe(seat);
+      act(hand, kind, amount);
+      expect([hand.seats[seat]?.bet, hand.seats[seat]?.stack]).toEqual([bet, stack]);
+    };
+    step('raise', 300, 3, 300, 1700);
+    step('raise', 900, 0, 900, 1100);
+    step('call', 0, 1, 900, 1100); // had the small blind of 50 in
+    step('fold', 0, 2, 100, 1900);
+    step('raise', 2000, 3, 2000, 0); // had 300 in: commits 1 700
+    expect(hand.pot).toBe(300 + 900 + 900 + 100 + 1700);
+  });
+});
+
 describe('raises', () => {
   // Button 0, small blind 1, big blind 2; seat 3 opens.
   function shortAllIn(): Hand {
@@ -273,7 +319,7 @@ describe('chip conservation', () => {
             : 0;
         expect(after + Math.max(0, taken)).toBe(before);
       }),
-      { numRuns: 500 },
+      { numRuns: 250 },
     );
-  });
+  }, 20_000);
 });

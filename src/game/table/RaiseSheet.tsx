@@ -1,3 +1,4 @@
+import { FitText } from '../../ui/widgets';
 import { useRef } from 'react';
 import { motion, useMotionValue, useTransform } from 'motion/react';
 import { useAppLocalizations } from '../../l10n';
@@ -22,7 +23,20 @@ export function presetTargets(options: SeatOptions, pot: number, bigBlind: numbe
  * Chooses the total the hero's bet is to reach on this street. The slider drives a motion value,
  * so dragging it redraws the two amounts only, never the sheet.
  */
-export function RaiseSheet({ options, pot, bigBlind, onConfirm }: { options: SeatOptions; pot: number; bigBlind: number; onConfirm: (value: number) => void }) {
+export function RaiseSheet({
+  options,
+  pot,
+  bigBlind,
+  onConfirm,
+  onDismiss,
+}: {
+  options: SeatOptions;
+  pot: number;
+  bigBlind: number;
+  onConfirm: (value: number) => void;
+  /** A downward swipe closes the sheet without a value, as a tap outside does. */
+  onDismiss?: () => void;
+}) {
   const l = useAppLocalizations();
   const amount = useMotionValue(options.minRaiseTo);
   const input = useRef<HTMLInputElement>(null);
@@ -35,7 +49,7 @@ export function RaiseSheet({ options, pot, bigBlind, onConfirm }: { options: Sea
   const presets: readonly string[] = [l.table_preset1bb, l.table_presetHalfPot, l.table_presetPot, l.table_presetAllIn];
   const targets = presetTargets(options, pot, bigBlind);
   return (
-    <SheetPanel>
+    <SheetPanel {...(onDismiss ? { onDismiss } : {})}>
       <motion.h2 data-part="raise-title" style={{ ...(textStyle('headlineMedium') as object), textAlign: 'center' }}>
         {label}
       </motion.h2>
@@ -74,13 +88,10 @@ export function RaiseSheet({ options, pot, bigBlind, onConfirm }: { options: Sea
               border: '1.5px solid #4A6A5C',
               color: palette.text,
               font: `700 13px/1.1 ${bodyFont}`,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
               padding: '0 4px',
             }}
           >
-            {p}
+            <FitText text={p} />
           </button>
         ))}
       </div>

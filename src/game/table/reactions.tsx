@@ -1,53 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
-import { assetUrl } from '../../ui/assets';
 import { palette } from '../../ui/palette';
-import { useLottie } from '../../ui/widgets/useLottie';
+import { ReactionAnim, ReactionImage, reactionAsset } from '../../ui/widgets/reactionArt';
 
 /** The six every player has. */
+export { ReactionAnim, ReactionImage };
+
 export const DEFAULT_REACTIONS: readonly number[] = [1001, 1002, 1003, 1004, 1005, 1006];
 
 export const FLIGHT_MS = 340;
 export const POP_MS = 2200;
-
-function reactionAsset(id: number, ext: 'webp' | 'json'): string {
-  return assetUrl(`assets/reactions/${Math.trunc(id)}.${ext}`);
-}
-
-/** The still picture; an empty box of the same size when it cannot be loaded. */
-export function ReactionImage({ id, size }: { id: number; size: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <div data-part="reaction-empty" style={{ width: size, height: size, flex: 'none' }} />;
-  return (
-    <img
-      key={id}
-      data-part="reaction-image"
-      src={reactionAsset(id, 'webp')}
-      width={size}
-      height={size}
-      alt=""
-      draggable={false}
-      onError={() => setFailed(true)}
-      style={{ display: 'block', width: size, height: size, flex: 'none', objectFit: 'contain', pointerEvents: 'none' }}
-    />
-  );
-}
-
-/** The looping animation; the still picture until it has loaded and when it cannot be. */
-export function ReactionAnim({ id, size }: { id: number; size: number }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const loaded = useLottie(ref, reactionAsset(id, 'json'));
-  return (
-    <div data-part="reaction-anim" style={{ position: 'relative', width: size, height: size, flex: 'none', pointerEvents: 'none' }}>
-      {!loaded && (
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <ReactionImage id={id} size={size} />
-        </div>
-      )}
-      <div ref={ref} style={{ position: 'absolute', inset: 0, opacity: loaded ? 1 : 0 }} />
-    </div>
-  );
-}
 
 export interface ScreenRect {
   readonly left: number;

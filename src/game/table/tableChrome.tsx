@@ -4,7 +4,7 @@ import type { ActionKind, SeatOptions } from '../../poker_engine';
 import { formatChips, formatChipsShort } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { bodyFont } from '../../ui/theme';
-import { RewardIcon } from '../../ui/widgets';
+import { FitText, RewardIcon } from '../../ui/widgets';
 import type { TableState } from '../tableState';
 import { GOLD, LOSS_RED } from './CardLight';
 import { AddReactionIcon, CloseIcon, FastForwardIcon } from './icons';
@@ -51,10 +51,10 @@ export function TableHeader({ title, subtitle, stack, onLeave, onReaction, trail
     <div data-part="table-header" style={{ display: 'flex', alignItems: 'center', padding: '8px 12px' }}>
       <RoundTableButton icon={<CloseIcon />} onTap={onLeave} tooltip={l.table_leaveTable} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ color: palette.text, font: `700 14px/1.3 ${bodyFont}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+        <FitText text={title} align="start" style={{ color: palette.text, font: `700 14px/1.3 ${bodyFont}` }} />
         {subtitle !== undefined && (
-          <span data-part="subtitle" style={{ marginTop: 2, color: palette.muted, font: `400 12px/1.3 ${bodyFont}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {subtitle}
+          <span data-part="subtitle" style={{ marginTop: 2, display: 'block' }}>
+            <FitText text={subtitle} align="start" style={{ color: palette.muted, font: `400 12px/1.3 ${bodyFont}` }} />
           </span>
         )}
       </div>
@@ -123,12 +123,9 @@ export function ActionButton({ label, style, onPressed }: { label: string; style
         font: `800 16px/1.1 ${bodyFont}`,
         opacity: onPressed === undefined ? 0.4 : 1,
         padding: '0 8px',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
       }}
     >
-      {label}
+      <FitText text={label} />
     </button>
   );
 }

@@ -6,11 +6,11 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorage, StorageErrorType } from '@aparajita/capacitor-secure-storage';
 import { mailtoUrl, type AppLifecycle, type LifecycleState } from '../device';
 import type { Platform } from '../platform';
 import { SnapshotPrefsStore, type PrefsBackend } from '../prefs';
-import type { SecureStore } from '../secureStore';
+import { UnreadableSecureEntry, type SecureStore } from '../secureStore';
 import { FetchHttp } from '../web/fetchHttp';
 import { cryptoRandom, systemClock } from '../web/webDevice';
 
@@ -32,12 +32,23 @@ const capacitorPrefs: PrefsBackend = {
 const keystoreStore: SecureStore = {
   encrypted: true,
   async read(key) {
-    const value = await SecureStorage.get(key);
+    let value;
+    try {
+      value = await SecureStorage.get(key);
+    } catch (e) {
+      // Found but undecryptable; anything else (an OS error) is a failed read that may pass.
+      if ((e as { code?: unknown }).code === StorageErrorType.invalidData) throw new UnreadableSecureEntry(key);
+      throw e;
+    }
     return typeof value === 'string' ? value : undefined;
   },
   write: (key, value) => SecureStorage.set(key, value),
   async delete(key) {
     await SecureStorage.remove(key);
+  },
+  async moveAside() {
+    // Each entry's cipher key is bound to its name in the key store, so it cannot move. It stays
+    // where it is and reads as unreadable until a new record replaces it.
   },
 };
 

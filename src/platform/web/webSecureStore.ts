@@ -30,4 +30,11 @@ export class WebSecureStore implements SecureStore {
     else s.removeItem(PREFIX + key);
     return Promise.resolve();
   }
+
+  async moveAside(key: string, asideKey: string): Promise<void> {
+    const value = await this.read(key);
+    if (value === undefined) return;
+    await this.write(asideKey, value);
+    await this.delete(key);
+  }
 }

@@ -11,6 +11,7 @@ export {
   AiStake,
   AiTournament,
 } from './offline';
+export { PlayerStats, STREETS, StatValue, StatsTab, type ScaleEntry, type StreetKey, type Tally } from './playerStats';
 export type { Fields, JsonRecord } from './record';
 export { Cooldown, Reward } from './reward';
 export {

@@ -119,6 +119,7 @@ describe('showRewardSheet', () => {
       reward({ kind: 'avatar' }),
       reward({ kind: 'avatar', itemId: 'avatar:12' }),
       reward({ kind: 'stash', extra: { stashLevel: 3 } }),
+      reward({ kind: 'reaction', itemId: 'reaction:1010' }),
     ]);
     const medal = () => document.querySelector('[data-part="reward-medal"]')!;
     const icon = medal().querySelector('[data-part="reward-icon"]');
@@ -128,5 +129,10 @@ describe('showRewardSheet', () => {
     fireEvent.click(s.overlay());
     const stars = [...document.querySelectorAll('[data-part="reward-stars"] svg')].map((st) => st.getAttribute('data-filled'));
     expect(stars).toEqual(['true', 'true', 'true', 'false', 'false']);
+    // A reaction plays its animation, with the still picture of the same reaction until it has loaded.
+    fireEvent.click(s.overlay());
+    const anim = medal().querySelector<HTMLElement>('[data-part="reaction-anim"]');
+    expect(anim?.style.width).toBe('132px');
+    expect(anim?.querySelector('[data-part="reaction-image"]')?.getAttribute('src')).toBe('/reactions/1010.webp');
   });
 });

@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { Reward } from '../../protocol/models';
-import { assetUrl } from '../assets';
 import { palette } from '../palette';
 import { bodyFont, displayFont } from '../theme';
-import { AvatarImage, CardBackImage, RewardIcon } from '../widgets';
+import { AvatarImage, CardBackImage, ReactionAnim, RewardIcon } from '../widgets';
 import { pushOverlay, useMounted } from './overlayHost';
 
 /** Runs the doubling video and claim; the rewards after doubling, or undefined when nothing was doubled. */
@@ -217,27 +216,10 @@ function MedalArt({ reward }: { reward: Reward }): ReactNode {
       case 'cardBack':
         return <CardBackImage cardBackId={ref} color="red" height={150} />;
       case 'reaction':
-        return <ReactionPicture reactionId={ref} size={132} />;
+        return <ReactionAnim id={ref} size={132} />;
     }
   }
   return <RewardIcon kind={reward.kind} size={120} />;
-}
-
-function ReactionPicture({ reactionId, size }: { reactionId: number; size: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <div data-part="reaction" style={{ width: size, height: size }} />;
-  return (
-    <img
-      data-part="reaction"
-      src={assetUrl(`assets/reactions/${Math.trunc(reactionId)}.webp`)}
-      width={size}
-      height={size}
-      alt=""
-      draggable={false}
-      onError={() => setFailed(true)}
-      style={{ display: 'block', width: size, height: size, objectFit: 'contain' }}
-    />
-  );
 }
 
 function Stars({ level }: { level: number }) {

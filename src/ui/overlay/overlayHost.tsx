@@ -23,7 +23,7 @@ export interface OverlayHandle {
 
 interface Entry {
   readonly id: number;
-  readonly kind: 'page' | 'sheet';
+  readonly kind: 'page' | 'sheet' | 'dialog';
   readonly render: (close: () => void) => ReactNode;
   readonly options: OverlayOptions;
   /** A sheet may refuse to close from the barrier or the back button. */
@@ -147,6 +147,17 @@ export function showModalSheet<T = void>(render: (close: (value?: T) => void) =>
   return held.handle.closed.then(() => held.result);
 }
 
+/** Opens a centred dialog over a dimmed screen; settles with the value it closed with (undefined when dismissed). */
+export function showDialog<T = void>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  const held: { result?: T; handle?: OverlayHandle } = {};
+  const closeWith = (value?: T) => {
+    if (value !== undefined) held.result = value;
+    held.handle?.close();
+  };
+  held.handle = stack.push('dialog', () => render(closeWith), {}, true);
+  return held.handle.closed.then(() => held.result);
+}
+
 /** Replaces any snack bar with a new one; its text is chosen in the active language. */
 export function showSnack(text: (l10n: AppLocalizations) => string, options: SnackOptions = {}): void {
   stack.showSnack(text, options);
@@ -217,6 +228,25 @@ function Layer({ entry, z }: { entry: Entry; z: number }) {
         }}
       >
         {entry.render(entry.close)}
+      </div>
+    );
+  }
+  if (entry.kind === 'dialog') {
+    return (
+      <div data-part="overlay-dialog" style={{ position: 'fixed', inset: 0, zIndex: z, display: 'grid', placeItems: 'center', padding: 24 }}>
+        <div
+          data-part="dialog-barrier"
+          aria-hidden
+          onClick={() => entry.dismissible && entry.close()}
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', opacity: shown ? 1 : 0, transition: 'opacity 150ms ease-out' }}
+        />
+        <div
+          role="dialog"
+          aria-modal
+          style={{ position: 'relative', width: '100%', maxWidth: 360, opacity: shown ? 1 : 0, transform: shown ? 'none' : 'scale(0.92)', transition: 'opacity 150ms ease-out, transform 150ms ease-out' }}
+        >
+          {entry.render(entry.close)}
+        </div>
       </div>
     );
   }

@@ -10,4 +10,6 @@ export { BoardCard, CardBack, DashedSlot, HeroCard, isRed, rankGlyph, suitSymbol
 export { PlusMark } from './PlusMark';
 export { BalancePill, PriceLabel, RewardIcon } from './RewardIcon';
 export { SuitIcon } from './suits';
+export { FitText, fitScale } from './FitText';
+export { ReactionAnim, ReactionImage } from './reactionArt';
 export { BackArrowIcon, CloseIcon, QuestionIcon, RoundButton } from './RoundButton';

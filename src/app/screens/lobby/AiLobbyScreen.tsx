@@ -10,6 +10,7 @@ import { textStyle } from '../../../ui/theme';
 import { useAppNavigation } from '../../routerNavigation';
 import { RefillAdButton } from '../rewards/RefillAdButton';
 import { asyncWhen, useAtomValue, useContainer, useInvalidate } from '../../../services/state';
+import { showSnack } from '../../../ui/overlay/overlayHost';
 import { BackArrowIcon } from './lobbyIcons';
 import { BuyInCard, CenteredSpinner, ErrorLine, RetryBox, SectionTitle, Segmented, Spinner, StakeGrid } from './lobbyWidgets';
 import { isPlayableStake, lastStake, rememberStake, selectedStakeIndex, affordable, currentBuyIn } from './stakeRules';
@@ -53,6 +54,7 @@ export function AiLobbyScreen({ tournaments }: { tournaments: boolean }) {
       setError(() => outcome.message);
       return;
     }
+    if (outcome.notice) showSnack(outcome.notice);
     go('/table', tableArgsOf(outcome.start, outcome.config));
   };
 

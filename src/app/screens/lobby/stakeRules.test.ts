@@ -45,6 +45,17 @@ describe('default stake', () => {
     expect(selectedStakeIndex(three, 6_000, undefined, 0)).toBe(0);
     expect(selectedStakeIndex(three.slice(0, 1), 6_000, undefined, 2)).toBe(0);
   });
+
+  it.each([
+    ['just past the end', 2, 2, 1],
+    ['far past the end', 2, 5, 1],
+    ['past the end of one stake', 1, 1, 0],
+  ])('a tapped stake %s of a shrunk list falls back to the default', (_, kept, tapped, expected) => {
+    const shrunk = three.slice(0, kept);
+    const i = selectedStakeIndex(shrunk, 6_000, undefined, tapped);
+    expect(i).toBe(expected);
+    expect(shrunk[i]).toBeDefined();
+  });
 });
 
 describe('affordability and the buy-in', () => {

@@ -114,12 +114,35 @@ describe('starting an offline session', () => {
       const app = await signedIn();
       const queue = app.container.get(sessionQueueProvider);
       await queue.add(PendingSession.queued('ai-stale', [[new HeroMove('call', 20)]], 1, () => 'key-stale'));
-      app.transport.on(FINISH, fail('INTERNAL')).on(START, fail('SESSION_ALREADY_ACTIVE', { sessionId: 'ai-stale' }));
+      app.transport.on(FINISH, fail('INTERNAL_ERROR')).on(START, fail('SESSION_ALREADY_ACTIVE', { sessionId: 'ai-stale' }));
       const outcome = await startAiSession(app.container, 'arena', arena);
       expect(outcome.kind === 'failed' && outcome.message(en)).toBe('Something went wrong');
       expect(finishes(app).every((r) => (r.body.hands as unknown[]).length === 1)).toBe(true);
       expect(queue.pending.map((p) => p.sessionId)).toEqual(['ai-stale']);
       expect(app.transport.count(START)).toBe(1);
+    });
+
+    it.each([
+      ['refused for good', 'FORBIDDEN', 1],
+      ['refused passingly, again and again', 'INTERNAL_ERROR', 2],
+    ])('whose queued report is %s is set aside with its reason, ended empty, and the start goes on', async (_name, code, attempts) => {
+      const app = await signedIn();
+      const queue = app.container.get(sessionQueueProvider);
+      await queue.add(PendingSession.queued('ai-stale', [[new HeroMove('call', 20)]], 1, () => 'key-stale'));
+      let ended = false;
+      app.transport
+        .on(FINISH, (req) => ((req.body.hands as unknown[]).length === 0 ? ((ended = true), finished) : fail(code)))
+        .on(START, () => (ended ? started() : fail('SESSION_ALREADY_ACTIVE', { sessionId: 'ai-stale' })));
+      const outcomes = [];
+      for (let i = 0; i < attempts; i++) outcomes.push(await startAiSession(app.container, 'arena', arena));
+      // Until then the report is kept and the start refused, as for any report not yet delivered.
+      expect(outcomes.slice(0, -1).map((o) => o.kind)).toEqual(Array(attempts - 1).fill('failed'));
+      const last = outcomes.at(-1)!;
+      expect(last.kind === 'started' && last.notice?.(en)).toBe('Your previous game could not be counted, so it was closed.');
+      expect(finishes(app).filter((r) => (r.body.hands as unknown[]).length === 0).map((r) => r.body.sessionId)).toEqual(['ai-stale']);
+      expect(queue.pending).toEqual([]);
+      const refused = app.prefs.getStringList('ai.pending.refused')!.map((t) => JSON.parse(t) as { reason: string; entry: { sessionId: string; idempotencyKey: string } });
+      expect(refused.map((r) => [r.reason, r.entry.sessionId, r.entry.idempotencyKey])).toEqual([[code, 'ai-stale', 'key-stale']]);
     });
 
     it.each([

@@ -1,5 +1,5 @@
 import type { AiMode, AiSessionConfig } from '../../../ai_session/config';
-import type { SessionQueue } from '../../../net/sessionQueue';
+import { isStuck, type SessionQueue } from '../../../net/sessionQueue';
 import { newIdempotencyKey } from '../../../net/idempotency';
 import type { PallixApi } from '../../../net/pallixApi';
 import { apiProvider, sessionProvider, sessionQueueProvider } from '../../../net/providers';
@@ -14,8 +14,11 @@ import type { Container } from '../../../services/state';
 /** One kind of start: the arena call or a tournament call. */
 export type StartCall = (api: PallixApi) => Promise<AiSessionStart>;
 
+type Message = (l: AppLocalizations) => string;
+
 export type StartOutcome =
-  | { readonly kind: 'started'; readonly start: AiSessionStart; readonly config: AiSessionConfig }
+  /** `notice`, when set, is a sentence the player is told as the table opens. */
+  | { readonly kind: 'started'; readonly start: AiSessionStart; readonly config: AiSessionConfig; readonly notice?: Message }
   /** `message` is the line the lobby shows under its controls. */
   | { readonly kind: 'failed'; readonly message: (l: AppLocalizations) => string };
 
@@ -29,9 +32,10 @@ export async function startAiSession(container: Container, mode: AiMode, call: S
   const api = container.get(apiProvider);
   const queue = container.get(sessionQueueProvider);
   let start: AiSessionStart;
+  let notice: Message | undefined;
   try {
     await queue.flush(api);
-    start = await orFreeStale(container, api, queue, call);
+    ({ start, notice } = await orFreeStale(container, api, queue, call));
   } catch (e) {
     if (e instanceof ApiError) {
       analytics.track('game_start', { mode, result: 'fail', code: e.code });
@@ -46,7 +50,8 @@ export async function startAiSession(container: Container, mode: AiMode, call: S
   container.set(sessionProvider, start.user);
   analytics.track('game_start', { mode, result: 'ok' });
   try {
-    return { kind: 'started', start, config: start.sessionConfig() };
+    const config = start.sessionConfig();
+    return notice === undefined ? { kind: 'started', start, config } : { kind: 'started', start, config, notice };
   } catch (e) {
     return unexpected(e);
   }
@@ -55,24 +60,39 @@ export async function startAiSession(container: Container, mode: AiMode, call: S
 /**
  * Runs the start; when the server still holds an earlier session, ends it once and starts again.
  * An earlier session whose report is still queued here is ended by that report, so the player's
- * moves count; only one the device knows nothing of is ended with no hands.
+ * moves count; only one the device knows nothing of is ended with no hands. A queued report the
+ * server refuses for good (or again and again) would lock every start: it is set aside with its
+ * reason, the session is ended with no hands, and the player is told.
  */
-async function orFreeStale(container: Container, api: PallixApi, queue: SessionQueue, call: StartCall): Promise<AiSessionStart> {
+async function orFreeStale(
+  container: Container,
+  api: PallixApi,
+  queue: SessionQueue,
+  call: StartCall,
+): Promise<{ start: AiSessionStart; notice?: Message }> {
   try {
-    return await call(api);
+    return { start: await call(api) };
   } catch (e) {
     if (!(e instanceof ApiError) || e.code !== 'SESSION_ALREADY_ACTIVE') throw e;
     const stale = e.details.get('sessionId');
     if (typeof stale !== 'string') throw e;
     const queued = () => queue.pending.some((p) => p.sessionId === stale);
-    if (queued()) {
+    const wasQueued = queued();
+    let notice: Message | undefined;
+    if (wasQueued) {
       await queue.flush(api);
-      // The report could not be delivered: keep it for later rather than end the session empty.
-      if (queued()) throw e;
-    } else {
+      if (queued()) {
+        const refusal = queue.refusalOf(stale);
+        // Not delivered for a passing reason (no connection, a busy server): keep it for later.
+        if (!isStuck(refusal)) throw e;
+        await queue.setAside(stale, refusal!.code);
+        notice = (l) => l.recovery_staleReportSetAside;
+      }
+    }
+    if (!wasQueued || notice !== undefined) {
       await api.finishAiSession(stale, [], newIdempotencyKey(container.get(platformProvider).random));
     }
-    return await call(api);
+    return notice === undefined ? { start: await call(api) } : { start: await call(api), notice };
   }
 }
 

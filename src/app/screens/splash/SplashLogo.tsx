@@ -1,5 +1,4 @@
 import { memo, useEffect, useId, useRef, useState } from 'react';
-import { animate } from 'motion';
 import { displayFont } from '../../../ui/theme';
 import { LOGO_SECONDS, logoFrame, poseTransform, WORD, type LogoKey } from './logoTimeline';
 
@@ -23,13 +22,18 @@ export const SplashLogo = memo(function SplashLogo({ width, onDone }: { width: n
     done.current = onDone;
   }, [onDone]);
   useEffect(() => {
-    const controls = animate(0, LOGO_SECONDS, {
-      duration: LOGO_SECONDS,
-      ease: 'linear',
-      onUpdate: setT,
-      onComplete: () => done.current(),
-    });
-    return () => controls.stop();
+    // A plain frame clock: the timeline is linear, and the first screen should not wait for the tween library.
+    let frame = 0;
+    let start: number | undefined;
+    const tick = (now: number) => {
+      start ??= now;
+      const seconds = Math.min(LOGO_SECONDS, (now - start) / 1000);
+      setT(seconds);
+      if (seconds < LOGO_SECONDS) frame = requestAnimationFrame(tick);
+      else done.current();
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
   }, []);
   return <LogoPicture width={width} t={t} />;
 });

@@ -47,13 +47,14 @@ describe('TableScreen', () => {
     const { view } = await open();
     await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
     expect(screen.queryByRole('status')).toBeNull();
-    // Play the first hand out by leaving each turn to a check or a call.
-    for (let i = 0; i < 40 && !screen.queryByRole('button', { name: 'Next hand' }); i++) {
+    // Play the first hand out by leaving each turn to a check or a call; each step waits for the table, not a clock.
+    const nextHand = () => screen.queryByRole('button', { name: 'Next hand' });
+    for (let turns = 0; turns < 40 && !nextHand(); turns++) {
+      await vi.waitFor(() => nextHand() ?? expect(actions(view.container).querySelector('button')).toBeEnabled());
       const left = actions(view.container).querySelector('button');
-      if (left && !left.disabled) fireEvent.click(left);
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      if (!nextHand() && left && !left.disabled) await act(async () => fireEvent.click(left));
     }
-    fireEvent.click(screen.getByRole('button', { name: 'Next hand' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Next hand' }));
     const notice = await screen.findByRole('status');
     expect(notice).toHaveTextContent('Blinds 20/40');
     expect(screen.queryByText('Swipe your cards up to fold.')).toBeNull();
@@ -73,9 +74,8 @@ describe('TableScreen', () => {
     const { app, view } = await open();
     await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
     view.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    const queued = (app.prefs.getStringList(PENDING_KEY) ?? []).map((t) => (JSON.parse(t) as { sessionId: string }).sessionId);
-    expect(queued).toEqual(['s-1']);
+    const queued = () => (app.prefs.getStringList(PENDING_KEY) ?? []).map((t) => (JSON.parse(t) as { sessionId: string }).sessionId);
+    await vi.waitFor(() => expect(queued()).toEqual(['s-1']));
   });
 });
 
@@ -83,10 +83,22 @@ describe('boosters', () => {
   it('with no turbo left sends nothing and says so', async () => {
     const bots = ['Fedya', 'Lera', 'Gleb', 'Vera'].map((n, i) => new BotProfile(n, i + 1, 'balanced', 'easy'));
     const fourBots = { ...args, config: new AiSessionConfig({ seed: 5n, mode: 'arena', buyIn: 2000, smallBlind: 10, bigBlind: 20, bots }) };
-    const { app, view } = await open(fourBots, { ...quick, seatTurn: 400, action: 400 });
+    // The bots act at once until the hero's turn, then think for an hour: the hand is still running when the
+    // folded hero reaches for the skip, however slow the machine.
+    let stalled = false;
+    const pace = {
+      ...quick,
+      get seatTurn() {
+        return stalled ? 3_600_000 : 1;
+      },
+    };
+    const { app, view } = await open(fourBots, pace);
     setChips(app.container, 5000, { balances: { chips: 5000, rubies: 1, turbo: 0, peeks: 2 } });
     await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
     await vi.waitFor(() => expect(actions(view.container).querySelector('button')).toBeEnabled(), { timeout: 3000 });
+    stalled = true;
+    // The drag reads the turn from the hand's last effect: let React finish committing it first.
+    await act(async () => {});
     const cards = view.container.querySelector<HTMLElement>('[data-part="hero-cards"]')!;
     fireEvent.pointerDown(cards, { pointerId: 1, clientY: 500 });
     fireEvent.pointerMove(cards, { pointerId: 1, clientY: 300 });

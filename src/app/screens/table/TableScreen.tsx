@@ -4,7 +4,7 @@ import { analyticsProvider } from '../../../services/analytics';
 import { useAppNavigation } from '../../routerNavigation';
 import { takeBackButton } from '../../routerStack';
 import { showApiError, showNoNetwork } from '../../../ui/overlay/apiErrors';
-import { hideSnack, showModalSheet, showSnack, useMounted } from '../../../ui/overlay/overlayHost';
+import { hideSnack, showDialog, showModalSheet, showSnack, useMounted } from '../../../ui/overlay/overlayHost';
 import { overridableAtom, useAtomValue, useContainer } from '../../../services/state';
 import { maybeShowInterstitial } from '../../../ads/rewarded';
 import { apiProvider, prefsProvider, sessionProvider, sessionQueueProvider } from '../../../net/providers';
@@ -25,7 +25,6 @@ import { PlayerCard, showLocalPlayerCard } from '../../../game/table/PlayerCard'
 import { RaiseSheet } from '../../../game/table/RaiseSheet';
 import { flyReaction, FLIGHT_MS, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
 import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
-import { SheetPanel } from '../../../game/table/SheetPanel';
 import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
 import { heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
 import { DEFAULT_TABLE_PACE, type TablePace } from '../../../game/tablePace';
@@ -204,7 +203,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const leave = async () => {
     if (finishing.current) return;
     if (!session.engine.current.waitingNext) {
-      const answer = await showModalSheet<'leave'>((close) => <LeaveDialog onLeave={() => close('leave')} onStay={() => close()} />);
+      const answer = await showDialog<'leave'>((close) => <LeaveDialog onLeave={() => close('leave')} onStay={() => close()} />);
       if (answer !== 'leave' || !mounted()) return;
     }
     await session.engine.stop();
@@ -242,7 +241,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
   };
 
   const openRaise = (options: SeatOptions) =>
-    showModalSheet<number>((close) => <RaiseSheet options={options} pot={state.pot} bigBlind={state.bigBlind} onConfirm={(v) => close(v)} />);
+    showModalSheet<number>((close) => <RaiseSheet options={options} pot={state.pot} bigBlind={state.bigBlind} onConfirm={(v) => close(v)} onDismiss={() => close()} />);
 
   const closeResult = async () => {
     setResult(undefined);
@@ -301,17 +300,17 @@ export function TableScreen({ args }: { args: TableArgs }) {
 function LeaveDialog({ onLeave, onStay }: { onLeave: () => void; onStay: () => void }) {
   const l = useAppLocalizations();
   return (
-    <SheetPanel label={l.table_leaveTitle}>
+    <div data-part="leave-dialog" aria-label={l.table_leaveTitle} style={{ background: palette.surface, borderRadius: 28, padding: '24px 24px 20px', boxShadow: '0 12px 32px rgba(0,0,0,0.5)' }}>
       <h2 style={{ color: palette.text, font: `800 20px/1.3 ${bodyFont}`, margin: 0 }}>{l.table_leaveTitle}</h2>
-      <p style={{ color: palette.sheetBody, font: `400 15px/1.45 ${bodyFont}`, margin: '10px 0 18px' }}>{l.table_leaveText}</p>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <button type="button" className="px-btn-text px-ripple" style={{ flex: 1, color: '#E86A75' }} onClick={onLeave}>
+      <p style={{ color: palette.sheetBody, font: `400 15px/1.45 ${bodyFont}`, margin: '12px 0 20px' }}>{l.table_leaveText}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
+        <button type="button" className="px-btn-text px-ripple" style={{ color: '#E86A75' }} onClick={onLeave}>
           {l.table_leave}
         </button>
-        <button type="button" className="px-btn-filled px-ripple" style={{ flex: 1 }} onClick={onStay}>
+        <button type="button" className="px-btn-filled px-ripple" style={{ width: 'auto', padding: '0 20px' }} onClick={onStay}>
           {l.table_keepPlaying}
         </button>
       </div>
-    </SheetPanel>
+    </div>
   );
 }
