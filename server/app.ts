@@ -5,6 +5,8 @@ import { checkDevice, checkToken, UNSIGNED_PATHS } from './checks';
 import { ControlError, DevControls, runControl } from './devControls';
 import { ApiFailure, errorEnvelope, httpStatusOf, invalidBody, okEnvelope } from './failure';
 import { isObject, parseJson, writeJson, type JsonObject } from './json';
+import { tableControl } from './live/controls';
+import { attachTableSockets } from './live/tableSockets';
 import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
@@ -12,12 +14,15 @@ import { bonusRoutes } from './routes/bonuses';
 import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
 import { paymentRoutes, servePaymentService } from './routes/payments';
+import { rewardGameRoutes } from './routes/rewardGames';
 import { clockControl, progressRoutes } from './routes/progress';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { statsRoutes } from './routes/stats';
 import { storeRoutes } from './routes/store';
+import { tableRoutes } from './routes/table';
 import { userRoutes } from './routes/user';
+import { isPackageRequest, packageControl, servePackage } from './routes/updatePackage';
 import { KEY_REUSED } from './idempotency';
 import { ServerState, type ServerSettings } from './state';
 
@@ -36,6 +41,8 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...storeRoutes,
   ...paymentRoutes,
   ...bonusRoutes,
+  ...tableRoutes,
+  ...rewardGameRoutes,
   ...progressRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
@@ -172,6 +179,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (!isObject(body)) throw new ControlError('body must be a JSON object');
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
       if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
+      if (name.startsWith('table-')) return { status: 200, code: 'OK', body: writeJson(okEnvelope(tableControl(holder.state.live, name, body))) };
+      if (name === 'package' || name === 'download') return { status: 200, code: 'OK', body: writeJson(okEnvelope(packageControl(holder.state, name, body, req.headers.host))) };
       if (name === 'clock') return { status: 200, code: 'OK', body: writeJson(okEnvelope(clockControl(holder.state, body))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
@@ -191,6 +200,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       return;
     }
     if (await servePaymentService(holder.state, req, res, path)) return;
+    if (isPackageRequest(req.method, path)) return servePackage(holder.state, req, res, path);
     let reply: Reply;
     let signed = false;
     try {
@@ -228,6 +238,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   server.keepAliveTimeout = 65_000;
   server.headersTimeout = 70_000;
   server.requestTimeout = 120_000;
+  holder.state.live.log = log;
+  const sockets = attachTableSockets(server, () => holder.state.live, log);
 
   return {
     server,
@@ -246,6 +258,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       });
     },
     close() {
+      holder.state.live.dispose();
+      sockets.close();
       return new Promise((resolve, reject) => {
         server.closeAllConnections();
         server.close((e) => (e ? reject(e) : resolve()));

@@ -39,6 +39,10 @@ const StatsScreen = lazyPage(() => import('./screens/stats/StatsScreen'), 'Stats
 const ProfileStyleSection = lazyPage(() => import('./screens/stats/ProfileStyleSection'), 'ProfileStyleSection');
 const PaywallScreen = lazyPage(() => import('./screens/store/PaywallScreen'), 'PaywallScreen');
 const StoreScreen = lazyPage(() => import('./screens/store/StoreScreen'), 'StoreScreen');
+const LiveLobbyScreen = lazyPage(() => import('./screens/liveLobby/LiveLobbyScreen'), 'LiveLobbyScreen');
+const LiveTableScreen = lazyPage(() => import('./screens/liveTable/LiveTableScreen'), 'LiveTableScreen');
+const DrumScreen = lazyPage(() => import('./screens/drum/DrumScreen'), 'DrumScreen');
+const SlotScreen = lazyPage(() => import('./screens/slot/SlotScreen'), 'SlotScreen');
 const LeagueScreen = lazyPage(() => import('./screens/league/LeagueScreen'), 'LeagueScreen');
 const SeasonScreen = lazyPage(() => import('./screens/season/SeasonScreen'), 'SeasonScreen');
 
@@ -64,12 +68,12 @@ export const pages = {
   pickAvatar: (): ReactNode => <PickAvatarScreen />,
   /** `tournaments`: open on the tournaments tab rather than the stakes tab. */
   aiLobby: (tournaments: boolean): ReactNode => <AiLobbyScreen key={String(tournaments)} tournaments={tournaments} />,
-  liveLobby: (): ReactNode => <Frame title="page_live" />,
-  liveTable: (grant: TableSeatGrant): ReactNode => <Frame key={grant.tableId} title="page_liveTable" />,
+  liveLobby: (): ReactNode => <LiveLobbyScreen />,
+  liveTable: (grant: TableSeatGrant): ReactNode => <LiveTableScreen key={`${grant.tableId}:${grant.ticket}`} grant={grant} />,
   /** The offline session just started, as the AI lobby hands it over. */
   table: (args: unknown): ReactNode => <TableRoute args={args} />,
-  drum: (): ReactNode => <Frame title="page_drum" />,
-  slot: (): ReactNode => <Frame title="page_slot" />,
+  drum: (): ReactNode => <DrumScreen />,
+  slot: (): ReactNode => <SlotScreen />,
   avatars: (): ReactNode => <Frame title="page_avatars" />,
   cardBacks: (): ReactNode => <Frame title="page_cardBacks" />,
   reactions: (): ReactNode => <Frame title="page_reactions" />,

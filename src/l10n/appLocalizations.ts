@@ -9,6 +9,7 @@
 import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
 import { gameTexts, type GameTexts } from './texts/game';
+import { gamesTexts, type GamesTexts } from './texts/games';
 import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
@@ -22,11 +23,14 @@ import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
 import { statsTexts, type StatsTexts } from './texts/stats';
+import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
+import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
+import { updateTexts, type UpdateTexts } from './texts/update';
 import { progressTexts, type ProgressTexts } from './texts/progress';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, ProgressTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -49,6 +53,10 @@ const en: CatalogueTexts = {
   ...tableTexts.en,
   ...statsTexts.en,
   ...storeTexts.en,
+  ...liveLobbyTexts.en,
+  ...liveTableTexts.en,
+  ...gamesTexts.en,
+  ...updateTexts.en,
   ...progressTexts.en,
 };
 
@@ -68,6 +76,10 @@ const ru: CatalogueTexts = {
   ...tableTexts.ru,
   ...statsTexts.ru,
   ...storeTexts.ru,
+  ...liveLobbyTexts.ru,
+  ...liveTableTexts.ru,
+  ...gamesTexts.ru,
+  ...updateTexts.ru,
   ...progressTexts.ru,
 };
 

@@ -238,6 +238,11 @@ export class PallixApi {
     return this._grant('v1/table/join-friend', { userId, buyIn });
   }
 
+  /** Where the live tables' socket URL starts. */
+  get apiBaseUrl(): string {
+    return this._client.apiBaseUrl;
+  }
+
   /** A fresh socket ticket for a reconnection. */
   async tableTicket(tableId: string): Promise<string> {
     return (await this._post('v1/table/ticket', { tableId })).need('ticket', 'String');
