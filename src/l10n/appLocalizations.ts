@@ -26,10 +26,11 @@ import { statsTexts, type StatsTexts } from './texts/stats';
 import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 import { updateTexts, type UpdateTexts } from './texts/update';
+import { progressTexts, type ProgressTexts } from './texts/progress';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -56,6 +57,7 @@ const en: CatalogueTexts = {
   ...liveTableTexts.en,
   ...gamesTexts.en,
   ...updateTexts.en,
+  ...progressTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -78,6 +80,7 @@ const ru: CatalogueTexts = {
   ...liveTableTexts.ru,
   ...gamesTexts.ru,
   ...updateTexts.ru,
+  ...progressTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
