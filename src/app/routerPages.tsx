@@ -41,6 +41,9 @@ const PaywallScreen = lazyPage(() => import('./screens/store/PaywallScreen'), 'P
 const StoreScreen = lazyPage(() => import('./screens/store/StoreScreen'), 'StoreScreen');
 const LiveLobbyScreen = lazyPage(() => import('./screens/liveLobby/LiveLobbyScreen'), 'LiveLobbyScreen');
 const LiveTableScreen = lazyPage(() => import('./screens/liveTable/LiveTableScreen'), 'LiveTableScreen');
+const AvatarsScreen = lazyPage(() => import('./screens/collections/AvatarsScreen'), 'AvatarsScreen');
+const CardBacksScreen = lazyPage(() => import('./screens/collections/CardBacksScreen'), 'CardBacksScreen');
+const ReactionsScreen = lazyPage(() => import('./screens/collections/ReactionsScreen'), 'ReactionsScreen');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -70,9 +73,9 @@ export const pages = {
   table: (args: unknown): ReactNode => <TableRoute args={args} />,
   drum: (): ReactNode => <Frame title="page_drum" />,
   slot: (): ReactNode => <Frame title="page_slot" />,
-  avatars: (): ReactNode => <Frame title="page_avatars" />,
-  cardBacks: (): ReactNode => <Frame title="page_cardBacks" />,
-  reactions: (): ReactNode => <Frame title="page_reactions" />,
+  avatars: (): ReactNode => <AvatarsScreen />,
+  cardBacks: (): ReactNode => <CardBacksScreen />,
+  reactions: (): ReactNode => <ReactionsScreen />,
   league: (): ReactNode => <Frame title="page_league" />,
   season: (): ReactNode => <Frame title="page_season" />,
   stats: (): ReactNode => <StatsScreen />,
