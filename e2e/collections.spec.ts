@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, fontsReady } from './app-helpers';
+import { toLiveLobby } from './live-helpers';
 import { atHome } from './lobby-helpers';
 import { openRoute, startFromLobby, useQuickPace } from './table-helpers';
 
@@ -138,4 +139,34 @@ test('a card-back colour chosen is the colour the player wears', async ({ page }
   await expect(page.getByRole('heading', { name: 'PALLIX' })).toBeVisible({ timeout: 20_000 });
   await openCollection(page, '/card-backs');
   await expect(page.locator('[data-part="card-back-preview"]')).toHaveAttribute('data-color', 'blue');
+});
+
+test('at a live table the others see the player’s cards in the colour chosen', async ({ browser, request }) => {
+  await control(request, 'table-pace', { turnMs: 30_000, botFillMs: 150, botThinkMs: 120, handPauseMs: 1_200 });
+  const host = await browser.newPage();
+  const guest = await browser.newPage();
+  try {
+    await atHome(host, 'Hostess');
+    await openCollection(host, '/card-backs');
+    await host.getByRole('button', { name: 'Purple', exact: true }).click();
+    await expect(host.locator('[data-part="card-back-preview"]')).toHaveAttribute('data-color', 'purple');
+    await host.goto('/');
+    await host.getByRole('button', { name: 'Live Tables' }).click();
+    await expect(host.locator('[data-part="stake-tile"]').first()).toBeVisible({ timeout: 15_000 });
+    await host.getByRole('button', { name: 'Create a table' }).click();
+    await expect(host).toHaveURL(/\/live-table$/, { timeout: 15_000 });
+    const { tables } = (await control(request, 'table-state')) as { tables: { inviteCode: string | null }[] };
+    await toLiveLobby(guest, 'Guesto');
+    await guest.getByRole('button', { name: 'Join by code' }).click();
+    await guest.getByRole('textbox').fill(tables[0]!.inviteCode!);
+    await guest.getByRole('button', { name: 'Join by code' }).last().click();
+    await expect(guest).toHaveURL(/\/live-table$/, { timeout: 15_000 });
+    const hostSeat = guest.locator('[data-part="seat"]').filter({ hasText: 'Hostess' });
+    await expect(hostSeat.locator('[data-part="card-backs"] img')).toHaveAttribute('src', /_purple\.svg$/, { timeout: 30_000 });
+    await fontsReady(guest);
+    await guest.screenshot({ path: 'e2e/screenshots/collections/live-card-back-purple-en.png' });
+  } finally {
+    await host.close();
+    await guest.close();
+  }
 });
