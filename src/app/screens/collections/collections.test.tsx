@@ -54,7 +54,7 @@ async function open(screenUi: React.ReactNode, options: { profile?: Json; entrie
       <Route path="/profile" element={<p>profile page</p>} />
       <Route path="*" element={screenUi} />
     </Routes>,
-    { container: a.container, entries: options.entries ?? ['/collection'], locale: options.locale },
+    { container: a.container, entries: options.entries ?? ['/collection'], locale: options.locale ?? 'en' },
   );
   await waitFor(() => expect(document.querySelector('[data-part="collection-counter"]')).not.toBeNull());
   return a;
