@@ -44,6 +44,7 @@ function Tab({ label, selected, onTap, tabRef }: { label: string; selected: bool
  */
 export function SwipeTabs({ tabs, label, page }: { tabs: readonly string[]; label: (key: string) => string; page: (key: string) => ReactNode }) {
   const [index, setIndex] = useState(0);
+  const reported = useRef(0);
   const pager = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   // One element per tab key, kept for the life of the strip.
@@ -60,10 +61,10 @@ export function SwipeTabs({ tabs, label, page }: { tabs: readonly string[]; labe
   };
 
   const report = (i: number) => {
-    setIndex((was) => {
-      if (was !== i) show(i);
-      return i;
-    });
+    if (reported.current === i) return;
+    reported.current = i;
+    setIndex(i);
+    show(i);
   };
 
   const onScroll = () => {
