@@ -45,6 +45,9 @@ const DrumScreen = lazyPage(() => import('./screens/drum/DrumScreen'), 'DrumScre
 const SlotScreen = lazyPage(() => import('./screens/slot/SlotScreen'), 'SlotScreen');
 const LeagueScreen = lazyPage(() => import('./screens/league/LeagueScreen'), 'LeagueScreen');
 const SeasonScreen = lazyPage(() => import('./screens/season/SeasonScreen'), 'SeasonScreen');
+const AvatarsScreen = lazyPage(() => import('./screens/collections/AvatarsScreen'), 'AvatarsScreen');
+const CardBacksScreen = lazyPage(() => import('./screens/collections/CardBacksScreen'), 'CardBacksScreen');
+const ReactionsScreen = lazyPage(() => import('./screens/collections/ReactionsScreen'), 'ReactionsScreen');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -74,11 +77,11 @@ export const pages = {
   table: (args: unknown): ReactNode => <TableRoute args={args} />,
   drum: (): ReactNode => <DrumScreen />,
   slot: (): ReactNode => <SlotScreen />,
-  avatars: (): ReactNode => <Frame title="page_avatars" />,
-  cardBacks: (): ReactNode => <Frame title="page_cardBacks" />,
-  reactions: (): ReactNode => <Frame title="page_reactions" />,
   league: (): ReactNode => <LeagueScreen />,
   season: (): ReactNode => <SeasonScreen />,
+  avatars: (): ReactNode => <AvatarsScreen />,
+  cardBacks: (): ReactNode => <CardBacksScreen />,
+  reactions: (): ReactNode => <ReactionsScreen />,
   stats: (): ReactNode => <StatsScreen />,
   friends: (): ReactNode => <Frame title="page_friends" />,
   paywall: (): ReactNode => <PaywallScreen />,

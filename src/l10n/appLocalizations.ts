@@ -31,6 +31,8 @@ import { progressTexts, type ProgressTexts } from './texts/progress';
 export type { LocaleName } from './plural';
 
 export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts {}
+import { collectionsTexts, type CollectionsTexts } from './texts/collections';
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, CollectionsTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -58,6 +60,7 @@ const en: CatalogueTexts = {
   ...gamesTexts.en,
   ...updateTexts.en,
   ...progressTexts.en,
+  ...collectionsTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -81,6 +84,7 @@ const ru: CatalogueTexts = {
   ...gamesTexts.ru,
   ...updateTexts.ru,
   ...progressTexts.ru,
+  ...collectionsTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
