@@ -28,11 +28,11 @@ describe('avatar tabs and tone filter', () => {
   it.each([
     // [why, tab, picked tone, avatar in use, tones shown, chosen, grid]
     ['one tone or none: no swatches and every entry', 'smileys', undefined, undefined, [], undefined, [201, 202]],
-    ['first opening: the tab’s first tone', 'creatures', undefined, 5, ['light', 'medium'], 'light', [101, 103]],
-    ['first opening: the tone of the avatar in use in this tab', 'creatures', undefined, 104, ['light', 'medium'], 'medium', [102, 104]],
-    ['the avatar in use elsewhere does not decide', 'creatures', undefined, 201, ['light', 'medium'], 'light', [101, 103]],
-    ['the picked tone wins over the avatar in use', 'creatures', 'light', 104, ['light', 'medium'], 'light', [101, 103]],
-    ['a picked tone this tab lacks leaves an empty grid', 'creatures', 'mediumDark', 104, ['light', 'medium'], 'mediumDark', []],
+    ['first opening: the tab’s first tone', 'creatures', undefined, 5, ['light', 'medium'], 'light', [1, 101, 103]],
+    ['first opening: the tone of the avatar in use in this tab', 'creatures', undefined, 104, ['light', 'medium'], 'medium', [1, 102, 104]],
+    ['the avatar in use elsewhere does not decide', 'creatures', undefined, 201, ['light', 'medium'], 'light', [1, 101, 103]],
+    ['the picked tone wins over the avatar in use', 'creatures', 'light', 104, ['light', 'medium'], 'light', [1, 101, 103]],
+    ['a picked tone this tab lacks leaves only the untoned', 'creatures', 'mediumDark', 104, ['light', 'medium'], 'mediumDark', [1]],
     ['a tab nobody has', 'legendary', undefined, undefined, [], undefined, []],
   ] as const)('%s', (_why, tab, picked, inUse, tones, chosen, grid) => {
     const page = avatarPage(all, tab, picked, inUse);
@@ -44,6 +44,6 @@ describe('avatar tabs and tone filter', () => {
   it('reads a tone that is not a text as no tone', () => {
     const page = avatarPage([avatar(1, 'fantasy', undefined, { tone: 3 }), avatar(2, 'fantasy', 'light'), avatar(3, 'fantasy', 'medium')], 'fantasy', undefined, undefined);
     expect(page.tones).toEqual(['light', 'medium']);
-    expect(refs(page.entries)).toEqual([2]);
+    expect(refs(page.entries)).toEqual([1, 2]);
   });
 });

@@ -63,11 +63,16 @@ export interface AvatarPage {
 }
 
 /**
- * One tab's grid: its entries, filtered by a tone when the tab has two or more. The chosen tone is the
+ * One tab's grid: its entries, filtered by a tone when the tab has two or more (avatars without a tone stay). The chosen tone is the
  * player's pick (even one this tab lacks), else the tone of the avatar in use when it is in this tab,
  * else the tab's first tone.
  */
-export function avatarPage(entries: readonly CatalogEntry[], key: string, picked: string | undefined, avatarId: number | undefined): AvatarPage {
+export function avatarPage(
+  entries: readonly CatalogEntry[],
+  key: string,
+  picked: string | undefined,
+  avatarId: number | undefined,
+): AvatarPage {
   const inTab = entries.filter((e) => e.collection === key);
   const tones: string[] = [];
   for (const e of inTab) {
@@ -77,6 +82,16 @@ export function avatarPage(entries: readonly CatalogEntry[], key: string, picked
   if (tones.length < 2) return { tones: [], chosenTone: undefined, entries: inTab };
   const current = inTab.find((e) => e.refId === avatarId);
   const currentTone = current === undefined ? undefined : toneOf(current);
-  const chosenTone = picked ?? (currentTone !== undefined && tones.includes(currentTone) ? currentTone : tones[0]);
-  return { tones, chosenTone, entries: inTab.filter((e) => toneOf(e) === chosenTone) };
+  const chosenTone =
+    picked ?? (currentTone !== undefined && tones.includes(currentTone) ? currentTone : tones[0]);
+  // An avatar without variants has no tone to filter by: it stays in every tone's grid, or the starter faces
+  // filed beside the toned people could never be chosen again.
+  return {
+    tones,
+    chosenTone,
+    entries: inTab.filter((e) => {
+      const t = toneOf(e);
+      return t === undefined || t === chosenTone;
+    }),
+  };
 }

@@ -89,10 +89,11 @@ describe('collections', () => {
   it('lists avatars by tab and tone; the secret one not owned is a "?" offered through the Box only', async () => {
     await open(<AvatarsScreen />);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['People', 'Smileys', 'Hidden']);
-    // The avatar in use has no tone: the first tone is chosen and untoned entries are hidden.
-    expect(tiles().map((t) => t.dataset.ref)).toEqual(['101']);
+    // The avatar in use has no tone: the first tone is chosen, and the avatar without variants stays in every
+    // tone's grid, so it can always be chosen again.
+    expect(tiles().map((t) => t.dataset.ref)).toEqual(['1', '101']);
     fireEvent.click(screen.getByRole('button', { name: 'Medium skin' }));
-    expect(tiles().map((t) => t.dataset.ref)).toEqual(['102']);
+    expect(tiles().map((t) => t.dataset.ref)).toEqual(['1', '102']);
     expect(label(601)).toBe('Box');
     expect(tile(601).querySelector('[data-part="mystery"]')).not.toBeNull();
     fireEvent.click(tile(601));
