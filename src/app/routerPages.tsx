@@ -41,6 +41,8 @@ const PaywallScreen = lazyPage(() => import('./screens/store/PaywallScreen'), 'P
 const StoreScreen = lazyPage(() => import('./screens/store/StoreScreen'), 'StoreScreen');
 const LiveLobbyScreen = lazyPage(() => import('./screens/liveLobby/LiveLobbyScreen'), 'LiveLobbyScreen');
 const LiveTableScreen = lazyPage(() => import('./screens/liveTable/LiveTableScreen'), 'LiveTableScreen');
+const LeagueScreen = lazyPage(() => import('./screens/league/LeagueScreen'), 'LeagueScreen');
+const SeasonScreen = lazyPage(() => import('./screens/season/SeasonScreen'), 'SeasonScreen');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -73,8 +75,8 @@ export const pages = {
   avatars: (): ReactNode => <Frame title="page_avatars" />,
   cardBacks: (): ReactNode => <Frame title="page_cardBacks" />,
   reactions: (): ReactNode => <Frame title="page_reactions" />,
-  league: (): ReactNode => <Frame title="page_league" />,
-  season: (): ReactNode => <Frame title="page_season" />,
+  league: (): ReactNode => <LeagueScreen />,
+  season: (): ReactNode => <SeasonScreen />,
   stats: (): ReactNode => <StatsScreen />,
   friends: (): ReactNode => <Frame title="page_friends" />,
   paywall: (): ReactNode => <PaywallScreen />,

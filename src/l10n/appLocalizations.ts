@@ -24,10 +24,11 @@ import { tableTexts, type TableTexts } from './texts/table';
 import { statsTexts, type StatsTexts } from './texts/stats';
 import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
+import { progressTexts, type ProgressTexts } from './texts/progress';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, ProgressTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -52,6 +53,7 @@ const en: CatalogueTexts = {
   ...storeTexts.en,
   ...liveLobbyTexts.en,
   ...liveTableTexts.en,
+  ...progressTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -72,6 +74,7 @@ const ru: CatalogueTexts = {
   ...storeTexts.ru,
   ...liveLobbyTexts.ru,
   ...liveTableTexts.ru,
+  ...progressTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;

@@ -13,6 +13,10 @@ import { ChevronRightIcon, GroupsIcon, RobotIcon, TrophyIcon } from '../lobby/lo
 import { SectionTitle } from '../lobby/lobbyWidgets';
 import { rankProgress, somethingReady, unlockedTournaments } from './homeRules';
 import { PullToRefresh } from './PullToRefresh';
+import { LeagueCard } from '../league/LeagueCard';
+import { leagueProvider } from '../league/leagueRules';
+import { SeasonRing } from '../season/SeasonRing';
+import { seasonProvider } from '../season/seasonRules';
 
 /**
  * Places for the pieces other parts of the app draw on the home screen; each draws nothing until
@@ -20,8 +24,8 @@ import { PullToRefresh } from './PullToRefresh';
  */
 export const homeSlots = {
   updateBanner: (): ReactNode => null,
-  seasonRing: (): ReactNode => null,
-  leagueCard: (): ReactNode => null,
+  seasonRing: (): ReactNode => <SeasonRing />,
+  leagueCard: (): ReactNode => <LeagueCard />,
 };
 
 /** A cache's last loaded value; one that never loaded is absent. */
@@ -42,7 +46,8 @@ export function HomeScreen() {
     void refreshSession(container);
     invalidate(container, rewardsStateProvider);
     invalidate(container, aiCatalogProvider);
-    // The league and season caches are refreshed here too, after the catalog, once they exist.
+    invalidate(container, leagueProvider);
+    invalidate(container, seasonProvider);
     await cacheValue(container, rewardsStateProvider).catch(() => undefined);
   };
 

@@ -18,7 +18,7 @@ import { useAtomValue, useContainer } from '../../../services/state';
 import { hideSnack, pushOverlay, showModalSheet, showSnack, useMounted } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont } from '../../../ui/theme';
-import { friendErrorText } from '../../friendErrorText';
+import { friendErrorText } from '../../../ui/overlay/friendErrorText';
 import { useAppNavigation } from '../../routerNavigation';
 import { takeBackButton } from '../../routerStack';
 import { showRefillSheet } from '../rewards/RefillAdButton';

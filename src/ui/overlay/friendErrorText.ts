@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../l10n';
-import { ApiError, NetworkException } from '../protocol';
+import type { AppLocalizations } from '../../l10n';
+import { ApiError, NetworkException } from '../../protocol';
 
 /** The message for a failed friends or friend's-table call; never the server's own words. */
 export function friendErrorText(l: AppLocalizations, error: unknown): string {
