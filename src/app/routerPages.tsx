@@ -43,6 +43,7 @@ const LiveLobbyScreen = lazyPage(() => import('./screens/liveLobby/LiveLobbyScre
 const LiveTableScreen = lazyPage(() => import('./screens/liveTable/LiveTableScreen'), 'LiveTableScreen');
 const LeagueScreen = lazyPage(() => import('./screens/league/LeagueScreen'), 'LeagueScreen');
 const SeasonScreen = lazyPage(() => import('./screens/season/SeasonScreen'), 'SeasonScreen');
+const FriendsScreen = lazyPage(() => import('./screens/friends/FriendsScreen'), 'FriendsScreen');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -78,7 +79,7 @@ export const pages = {
   league: (): ReactNode => <LeagueScreen />,
   season: (): ReactNode => <SeasonScreen />,
   stats: (): ReactNode => <StatsScreen />,
-  friends: (): ReactNode => <Frame title="page_friends" />,
+  friends: (): ReactNode => <FriendsScreen />,
   paywall: (): ReactNode => <PaywallScreen />,
   store: (): ReactNode => <StoreScreen />,
   home: (): ReactNode => <HomeScreen />,

@@ -25,10 +25,11 @@ import { statsTexts, type StatsTexts } from './texts/stats';
 import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 import { progressTexts, type ProgressTexts } from './texts/progress';
+import { friendsScreenTexts, type FriendsScreenTexts } from './texts/friendsScreen';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, ProgressTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, ProgressTexts, FriendsScreenTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -54,6 +55,7 @@ const en: CatalogueTexts = {
   ...liveLobbyTexts.en,
   ...liveTableTexts.en,
   ...progressTexts.en,
+  ...friendsScreenTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -75,6 +77,7 @@ const ru: CatalogueTexts = {
   ...liveLobbyTexts.ru,
   ...liveTableTexts.ru,
   ...progressTexts.ru,
+  ...friendsScreenTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
