@@ -12,7 +12,13 @@ import { platformProvider } from '../../../services/platformProvider';
 import { asyncWhen, cacheValue, invalidate, useAtomValue, useContainer } from '../../../services/state';
 import { formatChips } from '../../../ui/format';
 import { friendErrorText } from '../../../ui/overlay/friendErrorText';
-import { hideSnack, showDialog, showModalSheet, showSnack, useMounted } from '../../../ui/overlay/overlayHost';
+import {
+  hideSnack,
+  showDialog,
+  showModalSheet,
+  showSnack,
+  useMounted,
+} from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { AvatarImage, BackArrowIcon, CloseIcon, FitText, PlusMark, RoundButton } from '../../../ui/widgets';
@@ -67,7 +73,11 @@ export function FriendsScreen() {
     if (mounted()) setBusy(new Set(busyNow.current));
   };
 
-  const run = async (key: string, request: (api: PallixApi) => Promise<unknown>, done?: string): Promise<unknown> => {
+  const run = async (
+    key: string,
+    request: (api: PallixApi) => Promise<unknown>,
+    done?: string,
+  ): Promise<unknown> => {
     if (busyNow.current.has(key)) return undefined;
     mark(key, true);
     try {
@@ -83,13 +93,16 @@ export function FriendsScreen() {
     }
   };
 
-  const accept = (f: FriendEntry) => void run(f.userId, (api) => api.acceptFriend(f.userId), l.friends_accepted(f.username));
+  const accept = (f: FriendEntry) =>
+    void run(f.userId, (api) => api.acceptFriend(f.userId), l.friends_accepted(f.username));
   const decline = (f: FriendEntry) => void run(f.userId, (api) => api.declineFriend(f.userId));
   const withdraw = (f: FriendEntry) => void run(f.userId, (api) => api.removeFriend(f.userId));
 
   const remove = async (f: FriendEntry) => {
     if (busyNow.current.has(f.userId)) return;
-    const yes = await showDialog<boolean>((close) => <RemoveDialog name={f.username} onAnswer={(v) => close(v)} />);
+    const yes = await showDialog<boolean>((close) => (
+      <RemoveDialog name={f.username} onAnswer={(v) => close(v)} />
+    ));
     if (yes !== true || !mounted()) return;
     await run(f.userId, (api) => api.removeFriend(f.userId));
   };
@@ -136,7 +149,9 @@ export function FriendsScreen() {
       toast(l.friends_need(formatChips(range.need)));
       return;
     }
-    const amount = await showModalSheet<number>((close) => <BuyInSheet host={f.username} {...range} onDone={(a) => close(a)} />);
+    const amount = await showModalSheet<number>((close) => (
+      <BuyInSheet host={f.username} {...range} onDone={(a) => close(a)} />
+    ));
     if (amount === undefined || !mounted()) return;
     mark(f.userId, true);
     try {
@@ -165,40 +180,55 @@ export function FriendsScreen() {
         display: 'flex',
         flexDirection: 'column',
         background: palette.background,
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', flex: 'none' }}>
         <RoundButton icon={<BackArrowIcon />} label={l.progress_back} onPressed={() => canPop && nav.pop()} />
-        <h1 style={{ margin: 0, color: palette.text, font: `600 22px/1.25 ${displayFont}` }}>{l.friends_title}</h1>
+        <h1 style={{ margin: 0, color: palette.text, font: `600 22px/1.25 ${displayFont}` }}>
+          {l.friends_title}
+        </h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {asyncWhen(friends, {
           loading: () => <CenteredSpinner />,
           error: () => (
             <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-              <button type="button" className="px-btn-text px-ripple" style={{ width: 'auto' }} onClick={() => invalidate(container, friendsProvider)}>
+              <button
+                type="button"
+                className="px-btn-text px-ripple"
+                style={{ width: 'auto' }}
+                onClick={() => invalidate(container, friendsProvider)}
+              >
                 {l.friends_tryAgain}
               </button>
             </div>
           ),
           data: (list) => (
             <>
-              <PullToRefresh onRefresh={refresh}>
-                <FriendsList
-                  list={list}
-                  busy={busy}
-                  onAccept={accept}
-                  onDecline={decline}
-                  onWithdraw={withdraw}
-                  onRemove={(f) => void remove(f)}
-                  onJoin={(f) => void join(f)}
-                  onCopy={() => void copy(list.code)}
-                  onAddByCode={() => void addByCode(list)}
-                />
-              </PullToRefresh>
+              <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+                <PullToRefresh onRefresh={refresh}>
+                  <FriendsList
+                    list={list}
+                    busy={busy}
+                    onAccept={accept}
+                    onDecline={decline}
+                    onWithdraw={withdraw}
+                    onRemove={(f) => void remove(f)}
+                    onJoin={(f) => void join(f)}
+                    onCopy={() => void copy(list.code)}
+                    onAddByCode={() => void addByCode(list)}
+                  />
+                </PullToRefresh>
+              </div>
               <div style={{ flex: 'none', padding: '8px 16px 12px' }}>
-                <button type="button" data-testid="friends-invite" className="px-btn-filled px-ripple" onClick={() => void share(list.code)}>
+                <button
+                  type="button"
+                  data-testid="friends-invite"
+                  className="px-btn-filled px-ripple"
+                  onClick={() => void share(list.code)}
+                >
                   {l.friends_invite}
                 </button>
               </div>
@@ -222,11 +252,24 @@ interface ListProps {
   readonly onAddByCode: () => void;
 }
 
-function FriendsList({ list, busy, onAccept, onDecline, onWithdraw, onRemove, onJoin, onCopy, onAddByCode }: ListProps) {
+function FriendsList({
+  list,
+  busy,
+  onAccept,
+  onDecline,
+  onWithdraw,
+  onRemove,
+  onJoin,
+  onCopy,
+  onAddByCode,
+}: ListProps) {
   const l = useAppLocalizations();
   const count = (n: number) => formatCount(l.localeName, n);
   return (
-    <div data-part="friends-list" style={{ display: 'flex', flexDirection: 'column', padding: '4px 16px 16px' }}>
+    <div
+      data-part="friends-list"
+      style={{ display: 'flex', flexDirection: 'column', padding: '4px 16px 16px' }}
+    >
       {list.incoming.length > 0 && (
         <>
           <Title text={l.friends_requestsTitle(count(list.incoming.length))} />
@@ -236,8 +279,19 @@ function FriendsList({ list, busy, onAccept, onDecline, onWithdraw, onRemove, on
                 entry={f}
                 subtitle={l.friends_wantsToAdd}
                 actions={[
-                  <SquareButton key="decline" icon={<CloseIcon />} tooltip={l.friends_decline} onTap={busy.has(f.userId) ? undefined : () => onDecline(f)} />,
-                  <SquareButton key="accept" icon={<CheckIcon />} tooltip={l.friends_accept} primary onTap={busy.has(f.userId) ? undefined : () => onAccept(f)} />,
+                  <SquareButton
+                    key="decline"
+                    icon={<CloseIcon />}
+                    tooltip={l.friends_decline}
+                    onTap={busy.has(f.userId) ? undefined : () => onDecline(f)}
+                  />,
+                  <SquareButton
+                    key="accept"
+                    icon={<CheckIcon />}
+                    tooltip={l.friends_accept}
+                    primary
+                    onTap={busy.has(f.userId) ? undefined : () => onAccept(f)}
+                  />,
                 ]}
               />
             </Card>
@@ -262,7 +316,14 @@ function FriendsList({ list, busy, onAccept, onDecline, onWithdraw, onRemove, on
                   className="px-btn-filled px-ripple"
                   disabled={rowBusy}
                   onClick={() => onJoin(f)}
-                  style={{ width: 'auto', maxWidth: 150, minHeight: 40, height: 40, padding: '0 14px', minWidth: 0 }}
+                  style={{
+                    width: 'auto',
+                    maxWidth: 150,
+                    minHeight: 40,
+                    height: 40,
+                    padding: '0 14px',
+                    minWidth: 0,
+                  }}
                 >
                   <FitText text={l.friends_joinTable} />
                 </button>,
@@ -278,7 +339,16 @@ function FriendsList({ list, busy, onAccept, onDecline, onWithdraw, onRemove, on
                 data-testid={`friend-more-${f.userId}`}
                 disabled={rowBusy}
                 onClick={() => onRemove(f)}
-                style={{ width: 40, height: 40, border: 0, borderRadius: 20, background: 'transparent', color: rowBusy ? palette.outlineStrong : palette.muted, display: 'grid', placeItems: 'center' }}
+                style={{
+                  width: 40,
+                  height: 40,
+                  border: 0,
+                  borderRadius: 20,
+                  background: 'transparent',
+                  color: rowBusy ? palette.outlineStrong : palette.muted,
+                  display: 'grid',
+                  placeItems: 'center',
+                }}
               >
                 <MoreIcon />
               </button>,
@@ -302,7 +372,9 @@ function FriendsList({ list, busy, onAccept, onDecline, onWithdraw, onRemove, on
         <Card>
           <div data-part="friends-empty" style={{ padding: '20px 16px', textAlign: 'center' }}>
             <div style={{ color: palette.text, font: `800 15px/1.4 ${bodyFont}` }}>{l.friends_noFriends}</div>
-            <div style={{ color: palette.muted, font: `400 13px/1.4 ${bodyFont}`, marginTop: 2 }}>{l.friends_addFirst}</div>
+            <div style={{ color: palette.muted, font: `400 13px/1.4 ${bodyFont}`, marginTop: 2 }}>
+              {l.friends_addFirst}
+            </div>
           </div>
         </Card>
       )}
@@ -324,7 +396,16 @@ function FriendsList({ list, busy, onAccept, onDecline, onWithdraw, onRemove, on
                     aria-label={l.friends_cancelRequest}
                     disabled={busy.has(f.userId)}
                     onClick={() => onWithdraw(f)}
-                    style={{ width: 40, height: 40, border: 0, borderRadius: 20, background: 'transparent', color: palette.muted, display: 'grid', placeItems: 'center' }}
+                    style={{
+                      width: 40,
+                      height: 40,
+                      border: 0,
+                      borderRadius: 20,
+                      background: 'transparent',
+                      color: palette.muted,
+                      display: 'grid',
+                      placeItems: 'center',
+                    }}
                   >
                     <CloseIcon />
                   </button>,
@@ -339,7 +420,10 @@ function FriendsList({ list, busy, onAccept, onDecline, onWithdraw, onRemove, on
         <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 12px 16px', gap: 12 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ color: palette.muted, font: `600 12px/1.4 ${bodyFont}` }}>{l.friends_yourCode}</div>
-            <div data-part="friend-code" style={{ color: palette.gold, font: `600 20px/1.4 ${displayFont}`, letterSpacing: '0.18em' }}>
+            <div
+              data-part="friend-code"
+              style={{ color: palette.gold, font: `600 20px/1.4 ${displayFont}`, letterSpacing: '0.18em' }}
+            >
               {list.code}
             </div>
           </div>
@@ -347,7 +431,13 @@ function FriendsList({ list, busy, onAccept, onDecline, onWithdraw, onRemove, on
         </div>
       </Card>
       <div style={{ height: 8 }} />
-      <button type="button" data-testid="friends-add-by-code" className="px-btn-outlined px-ripple" disabled={busy.has(ADD_KEY)} onClick={onAddByCode}>
+      <button
+        type="button"
+        data-testid="friends-add-by-code"
+        className="px-btn-outlined px-ripple"
+        disabled={busy.has(ADD_KEY)}
+        onClick={onAddByCode}
+      >
         {l.friends_addByCode}
       </button>
     </div>
@@ -356,12 +446,34 @@ function FriendsList({ list, busy, onAccept, onDecline, onWithdraw, onRemove, on
 
 function Title({ text }: { text: string }) {
   return (
-    <h2 style={{ margin: '0 4px 8px', color: palette.muted, font: `800 14px/1.4 ${bodyFont}`, letterSpacing: '0.08em', textTransform: 'uppercase' }}>{text}</h2>
+    <h2
+      style={{
+        margin: '0 4px 8px',
+        color: palette.muted,
+        font: `800 14px/1.4 ${bodyFont}`,
+        letterSpacing: '0.08em',
+        textTransform: 'uppercase',
+      }}
+    >
+      {text}
+    </h2>
   );
 }
 
 function Card({ children }: { children: ReactNode }) {
-  return <div style={{ borderRadius: 16, background: CARD_BG, border: `1px solid ${palette.outline}`, marginBottom: 8, overflow: 'hidden' }}>{children}</div>;
+  return (
+    <div
+      style={{
+        borderRadius: 16,
+        background: CARD_BG,
+        border: `1px solid ${palette.outline}`,
+        marginBottom: 8,
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 const LONG_PRESS_MS = 500;
@@ -401,7 +513,12 @@ function Row({ entry, subtitle, actions, online = false, live = false, onLongPre
           onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
         };
   return (
-    <div data-part="friend-row" data-user={entry.userId} {...press} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px', userSelect: 'none' }}>
+    <div
+      data-part="friend-row"
+      data-user={entry.userId}
+      {...press}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px', userSelect: 'none' }}
+    >
       <div style={{ position: 'relative', width: 44, height: 44, flex: 'none' }}>
         <div style={{ width: 44, height: 44, borderRadius: '50%', overflow: 'hidden' }}>
           <AvatarImage avatarId={entry.avatarId} size={44} />
@@ -409,20 +526,44 @@ function Row({ entry, subtitle, actions, online = false, live = false, onLongPre
         {online && (
           <span
             data-part="online-dot"
-            style={{ position: 'absolute', right: -1, bottom: -1, width: 12, height: 12, borderRadius: '50%', background: '#3DDC84', boxShadow: `0 0 0 2px ${CARD_BG}` }}
+            style={{
+              position: 'absolute',
+              right: -1,
+              bottom: -1,
+              width: 12,
+              height: 12,
+              borderRadius: '50%',
+              background: '#3DDC84',
+              boxShadow: `0 0 0 2px ${CARD_BG}`,
+            }}
           />
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span data-part="friend-name" style={{ color: palette.text, font: `800 15px/1.35 ${bodyFont}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span
+            data-part="friend-name"
+            style={{
+              color: palette.text,
+              font: `800 15px/1.35 ${bodyFont}`,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {entry.username}
           </span>
           {entry.plus && <PlusMark purchasesOpen={purchasesOpen} />}
         </div>
         <div
           data-part="friend-subtitle"
-          style={{ color: live ? GREEN : palette.muted, font: `500 13px/1.35 ${bodyFont}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            color: live ? GREEN : palette.muted,
+            font: `500 13px/1.35 ${bodyFont}`,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {subtitle}
         </div>
@@ -432,7 +573,17 @@ function Row({ entry, subtitle, actions, online = false, live = false, onLongPre
   );
 }
 
-function SquareButton({ icon, tooltip, onTap, primary = false }: { icon: ReactNode; tooltip: string; onTap: (() => void) | undefined; primary?: boolean }) {
+function SquareButton({
+  icon,
+  tooltip,
+  onTap,
+  primary = false,
+}: {
+  icon: ReactNode;
+  tooltip: string;
+  onTap: (() => void) | undefined;
+  primary?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -458,7 +609,13 @@ function SquareButton({ icon, tooltip, onTap, primary = false }: { icon: ReactNo
   );
 }
 
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 function CheckIcon() {
   return (
