@@ -175,6 +175,13 @@ test.describe('in Russian', () => {
     await expect(page.getByTestId('card-friend')).toHaveCount(0);
     await shot(page, 'league-own-card-ru');
     await page.locator('[data-part="sheet-barrier"]').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('league-row-1').click();
+    await expect(page.getByTestId('card-friend')).toHaveText('Добавить в друзья');
+    await page.getByTestId('card-report').click();
+    await expect(page.getByTestId('card-report')).toHaveText('Жалоба отправлена');
+    await expect(page.getByRole('status')).toHaveText('Спасибо! Модератор посмотрит.');
+    await shot(page, 'league-player-card-ru');
+    await page.locator('[data-part="sheet-barrier"]').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('league-help').click();
     await expect(page.getByText('Как это работает')).toBeVisible();
     await shot(page, 'league-help-ru');

@@ -15,6 +15,7 @@ import { economyRoutes } from './routes/economy';
 import { friendControl, friendRoutes, pushesControl } from './routes/friends';
 import { friendsPushRoutes } from './routes/friendsPush';
 import { paymentRoutes, servePaymentService } from './routes/payments';
+import { rewardGameRoutes } from './routes/rewardGames';
 import { clockControl, progressRoutes } from './routes/progress';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
@@ -22,6 +23,7 @@ import { statsRoutes } from './routes/stats';
 import { storeRoutes } from './routes/store';
 import { tableRoutes } from './routes/table';
 import { userRoutes } from './routes/user';
+import { isPackageRequest, packageControl, servePackage } from './routes/updatePackage';
 import { KEY_REUSED } from './idempotency';
 import { ServerState, type ServerSettings } from './state';
 
@@ -42,6 +44,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...paymentRoutes,
   ...bonusRoutes,
   ...tableRoutes,
+  ...rewardGameRoutes,
   ...progressRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
@@ -181,6 +184,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
       if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
       if (name.startsWith('table-')) return { status: 200, code: 'OK', body: writeJson(okEnvelope(tableControl(holder.state.live, name, body))) };
+      if (name === 'package' || name === 'download') return { status: 200, code: 'OK', body: writeJson(okEnvelope(packageControl(holder.state, name, body, req.headers.host))) };
       if (name === 'clock') return { status: 200, code: 'OK', body: writeJson(okEnvelope(clockControl(holder.state, body))) };
       if (name === 'friend') return { status: 200, code: 'OK', body: writeJson(okEnvelope(friendControl(holder.state, body))) };
       if (name === 'pushes') return { status: 200, code: 'OK', body: writeJson(okEnvelope(pushesControl(holder.state))) };
@@ -202,6 +206,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       return;
     }
     if (await servePaymentService(holder.state, req, res, path)) return;
+    if (isPackageRequest(req.method, path)) return servePackage(holder.state, req, res, path);
     let reply: Reply;
     let signed = false;
     try {

@@ -86,7 +86,7 @@ describe('the weekly league', () => {
     expect(me.place).toBeLessThan(50);
   });
 
-  it('pays the prize of the place held when the week closes, once, and starts a new week unjoined', async () => {
+  it('gives the prize of the place held when the week closes as one league gift, and starts a new week unjoined', async () => {
     const c = await fx.signedIn();
     const id = String(((await call(c, 'v1/user/me')).user as JsonObject).id);
     await call(c, 'v1/league/join');
@@ -102,8 +102,11 @@ describe('the weekly league', () => {
     const jumped = (await fetch(`${fx.base}/__dev/clock`, { method: 'POST', body: JSON.stringify({ to: 'weekEnd' }) }).then((r) => r.json())) as { data: { now: number } };
     expect(weekStart(jumped.data.now)).toBe(jumped.data.now);
     expect(await league(c)).toMatchObject({ joined: false, players: [] });
-    expect((await chips()) - before).toBe(5_000);
     await league(c);
+    const { gifts } = (await call(c, 'v1/rewards/gifts')) as { gifts: { id: string; type: string; rewards: unknown }[] };
+    const prizes = gifts.filter((g) => g.type === 'league');
+    expect(prizes.map((g) => g.rewards)).toEqual([[{ kind: 'chips', amount: 5_000 }]]);
+    await call(c, 'v1/rewards/claim-gift', { giftId: prizes[0]!.id }, 'claim-prize');
     expect((await chips()) - before).toBe(5_000);
   });
 

@@ -1,5 +1,6 @@
 import { BOT_AVATAR_IDS, CARD_BACK_DESIGNS, REACTION_IDS } from '../src/protocol/assetIds';
 import type { JsonObject } from './json';
+import { addGift } from './routes/bonuses';
 import type { ServerState } from './state';
 import type { User } from './users';
 
@@ -151,10 +152,12 @@ export function prizeFor(place: number): number {
   return LEAGUE_PRIZES[Math.min(place, LEAGUE_PRIZES.length) - 1] ?? 0;
 }
 
+/** The week's prizes arrive as "league" gifts, which the player collects among the other gifts. */
 function payPrizes(state: ServerState, week: Week): void {
   week.settled = true;
   for (const s of standings(state, week, week.start + WEEK_MS)) {
-    if (s.kind === 'user') s.user.balances.chips += prizeFor(s.place);
+    const prize = prizeFor(s.place);
+    if (s.kind === 'user' && prize > 0) addGift(s.user, 'league', [{ kind: 'chips', amount: prize }], state.now());
   }
 }
 

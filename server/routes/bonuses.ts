@@ -3,6 +3,7 @@ import type { JsonObject } from '../json';
 import { randomId } from '../state';
 import { userJson, type User } from '../users';
 import { spendImpression } from './adRewards';
+import { skipSlotWait } from './rewardGames';
 import { userOf, type Ctx, type Route } from './context';
 import { grantCurrency, requireKey } from './spends';
 import { endWait, startWait, waitLeftMs } from './waits';
@@ -33,6 +34,17 @@ interface GiftBook {
 
 // Beside the user: a reset makes new users and so forgets them.
 const gifts = new WeakMap<User, GiftBook>();
+
+/** A gift another part of the game hands out (a league prize), waiting in the player's gifts. */
+export function addGift(user: User, type: string, rewards: readonly JsonObject[], now: number): void {
+  let b = gifts.get(user);
+  if (b === undefined) {
+    b = { pending: [], welcomed: false, lastPlusPack: undefined };
+    gifts.set(user, b);
+  }
+  b.pending.push({ id: randomId('gift'), type, rewards, createdAt: now });
+  if (b.pending.length > MAX_GIFTS) b.pending.splice(0, b.pending.length - MAX_GIFTS);
+}
 
 /** The player's unclaimed gifts, topped up with what is due now: a welcome gift once, a Plus pack weekly. */
 function giftsOf(ctx: Ctx, user: User): GiftBook {
@@ -97,6 +109,8 @@ export const bonusRoutes: Record<string, Route> = {
       requireKey(ctx);
       const user = userOf(ctx);
       const target = ctx.body.oneOf('target', ['daily', 'slot'] as const);
+      // The slot's token wait is the slot machine's own clock.
+      if (target === 'slot') return skipSlotWait(ctx, user);
       if (waitLeftMs(user, target) <= 0) throw new ApiFailure('REWARD_ALREADY_CLAIMED', 'nothing to wait for');
       spendImpression(ctx, user, 'wait');
       endWait(user, target);

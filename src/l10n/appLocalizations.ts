@@ -9,6 +9,7 @@
 import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
 import { gameTexts, type GameTexts } from './texts/game';
+import { gamesTexts, type GamesTexts } from './texts/games';
 import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
@@ -24,12 +25,13 @@ import { tableTexts, type TableTexts } from './texts/table';
 import { statsTexts, type StatsTexts } from './texts/stats';
 import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
+import { updateTexts, type UpdateTexts } from './texts/update';
 import { progressTexts, type ProgressTexts } from './texts/progress';
 import { friendsScreenTexts, type FriendsScreenTexts } from './texts/friendsScreen';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, ProgressTexts, FriendsScreenTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts, FriendsScreenTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -54,6 +56,8 @@ const en: CatalogueTexts = {
   ...storeTexts.en,
   ...liveLobbyTexts.en,
   ...liveTableTexts.en,
+  ...gamesTexts.en,
+  ...updateTexts.en,
   ...progressTexts.en,
   ...friendsScreenTexts.en,
 };
@@ -76,6 +80,8 @@ const ru: CatalogueTexts = {
   ...storeTexts.ru,
   ...liveLobbyTexts.ru,
   ...liveTableTexts.ru,
+  ...gamesTexts.ru,
+  ...updateTexts.ru,
   ...progressTexts.ru,
   ...friendsScreenTexts.ru,
 };

@@ -10,7 +10,7 @@ import { Spinner } from '../../ui/overlay/RewardSheet';
 import { rankName } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { bodyFont } from '../../ui/theme';
-import { AvatarImage, PlusMark } from '../../ui/widgets';
+import { AvatarImage, FitText, PlusMark } from '../../ui/widgets';
 import { useAtomValue, useContainer } from '../../services/state';
 import { GOLD } from './CardLight';
 import { SheetPanel } from './SheetPanel';
@@ -176,7 +176,9 @@ function CardBody({
               style={{ color: reported ? palette.muted : WARNING_RED, gap: 6, minWidth: 0, maxWidth: '60%', whiteSpace: 'nowrap' }}
             >
               {reported ? <CheckIcon /> : <FlagIcon />}
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 'min(15px, 3.6vw)' }}>{reported ? l.card_reportSent : l.card_report}</span>
+              <span style={{ minWidth: 0, flex: '0 1 auto', display: 'flex' }}>
+                <FitText text={reported ? l.card_reportSent : l.card_report} align="start" />
+              </span>
             </button>
           )}
         </div>

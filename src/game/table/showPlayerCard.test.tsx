@@ -47,7 +47,7 @@ describe('the card of a live table seat', () => {
     expect(bodies('v1/table/report')).toEqual([{ tableId: 't-7', seat: 3 }]);
   });
 
-  it.each<[string, object, boolean, string[]]>([
+  it.each<[string, object, boolean, [string, string]]>([
     ['a stranger, not muted', {}, false, ['Mute', 'Unmute']],
     ['a stranger already muted', {}, true, ['Unmute', 'Mute']],
     ['the player themselves keep the mute button only', { relation: 'self' }, false, ['Mute', 'Unmute']],

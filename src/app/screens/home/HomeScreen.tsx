@@ -13,6 +13,7 @@ import { ChevronRightIcon, GroupsIcon, RobotIcon, TrophyIcon } from '../lobby/lo
 import { SectionTitle } from '../lobby/lobbyWidgets';
 import { rankProgress, somethingReady, unlockedTournaments } from './homeRules';
 import { PullToRefresh } from './PullToRefresh';
+import { UpdateBanner } from '../../update/UpdateBanner';
 import { LeagueCard } from '../league/LeagueCard';
 import { leagueProvider } from '../league/leagueRules';
 import { SeasonRing } from '../season/SeasonRing';
@@ -23,7 +24,7 @@ import { seasonProvider } from '../season/seasonRules';
  * it has something to show.
  */
 export const homeSlots = {
-  updateBanner: (): ReactNode => null,
+  updateBanner: (): ReactNode => <UpdateBanner />,
   seasonRing: (): ReactNode => <SeasonRing />,
   leagueCard: (): ReactNode => <LeagueCard />,
 };
