@@ -120,7 +120,8 @@ export function requestFriend(state: ServerState, me: User, target: User): strin
   const today = social.sentToday.get(me.id);
   const count = today?.day === day ? today.count : 0;
   if (count >= DAILY_REQUEST_LIMIT) throw new ApiFailure('DAILY_FRIEND_REQUEST_LIMIT_REACHED', 'too many requests today');
-  if (friendCount(social, me.id) >= FRIEND_LIMIT) throw new ApiFailure('FRIEND_LIMIT_REACHED', 'too many friends');
+  // Unanswered requests count towards the limit too, so they cannot pile up.
+  if (friendCount(social, me.id) + mine.size >= FRIEND_LIMIT) throw new ApiFailure('FRIEND_LIMIT_REACHED', 'too many friends');
   social.sentToday.set(me.id, { day, count: count + 1 });
   mine.add(target.id);
   social.requests.set(me.id, mine);
