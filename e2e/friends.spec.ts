@@ -190,4 +190,22 @@ test.describe('in Russian', () => {
     await expect(page.getByRole('dialog', { name: 'Добавить по коду' })).toBeVisible();
     await shot(page, 'code-dialog-ru');
   });
+
+  test('the seat card at a live table', async ({ browser }) => {
+    const anna = await player(browser, 'ru-RU');
+    const boris = await player(browser, 'ru-RU');
+    await toLiveLobby(anna, 'Анна');
+    await takePublicSeat(anna);
+    await toLiveLobby(boris, 'Борис');
+    await takePublicSeat(boris);
+    const seat = anna.locator('[data-part="seat"]').filter({ hasText: 'Борис' });
+    await expect(seat).toBeVisible({ timeout: 15_000 });
+    await seat.click();
+    await expect(anna.getByTestId('card-friend')).toHaveText('Добавить в друзья');
+    await expect(anna.locator('[data-part="player-card"]')).toContainText('Играет: Живые столы');
+    await expect(anna.getByRole('button', { name: 'Заглушить' })).toBeVisible();
+    await shot(anna, 'card-ru');
+    await anna.context().close();
+    await boris.context().close();
+  });
 });
