@@ -5,11 +5,11 @@
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AdBanner } from '../ads/AdBanner';
-import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import { useAppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
 import { palette } from '../ui/palette';
-import { CardsIcon, PersonIcon } from './icons';
-import { PageFrame, StubScreen } from './screens/outcomes/StubScreen';
+import { PersonIcon } from './icons';
+import { StubScreen } from './screens/outcomes/StubScreen';
 import { SignInScreen } from './screens/onboarding/SignInScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 
@@ -48,13 +48,7 @@ const SeasonScreen = lazyPage(() => import('./screens/season/SeasonScreen'), 'Se
 const AvatarsScreen = lazyPage(() => import('./screens/collections/AvatarsScreen'), 'AvatarsScreen');
 const CardBacksScreen = lazyPage(() => import('./screens/collections/CardBacksScreen'), 'CardBacksScreen');
 const ReactionsScreen = lazyPage(() => import('./screens/collections/ReactionsScreen'), 'ReactionsScreen');
-
-type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
-
-function Frame({ title, icon }: { title: TitleKey; icon?: ReactNode }) {
-  const l = useAppLocalizations();
-  return <PageFrame title={l[title]} icon={icon ?? <CardsIcon />} />;
-}
+const FriendsScreen = lazyPage(() => import('./screens/friends/FriendsScreen'), 'FriendsScreen');
 
 function ProfileFrame() {
   const l = useAppLocalizations();
@@ -83,7 +77,7 @@ export const pages = {
   cardBacks: (): ReactNode => <CardBacksScreen />,
   reactions: (): ReactNode => <ReactionsScreen />,
   stats: (): ReactNode => <StatsScreen />,
-  friends: (): ReactNode => <Frame title="page_friends" />,
+  friends: (): ReactNode => <FriendsScreen />,
   paywall: (): ReactNode => <PaywallScreen />,
   store: (): ReactNode => <StoreScreen />,
   home: (): ReactNode => <HomeScreen />,

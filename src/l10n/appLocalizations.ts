@@ -27,12 +27,14 @@ import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 import { updateTexts, type UpdateTexts } from './texts/update';
 import { progressTexts, type ProgressTexts } from './texts/progress';
+import { friendsScreenTexts, type FriendsScreenTexts } from './texts/friendsScreen';
 
 export type { LocaleName } from './plural';
 
 export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts {}
 import { collectionsTexts, type CollectionsTexts } from './texts/collections';
 export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, CollectionsTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts, FriendsScreenTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -61,6 +63,7 @@ const en: CatalogueTexts = {
   ...updateTexts.en,
   ...progressTexts.en,
   ...collectionsTexts.en,
+  ...friendsScreenTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -85,6 +88,7 @@ const ru: CatalogueTexts = {
   ...updateTexts.ru,
   ...progressTexts.ru,
   ...collectionsTexts.ru,
+  ...friendsScreenTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;

@@ -3,6 +3,7 @@ import { maybeShowInterstitial } from '../../../ads/rewarded';
 import { strengthFor, type HandStrength } from '../../../game/handStrength';
 import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
 import { HeroHand } from '../../../game/table/HeroHand';
+import { showPlayerCard } from '../../../game/table/PlayerCard';
 import { RaiseSheet } from '../../../game/table/RaiseSheet';
 import { flyReaction, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
 import { RoundTableButton, TableActions, TableHeader, TableNotice, TurnTimer } from '../../../game/table/tableChrome';
@@ -13,20 +14,19 @@ import { rewardsStateProvider } from '../../../net/caches';
 import { apiClientProvider, apiProvider, sessionProvider } from '../../../net/providers';
 import type { SeatOptions } from '../../../poker_engine';
 import { ApiError } from '../../../protocol';
-import type { TableErrorMessage, TableSeatGrant } from '../../../protocol/models';
+import { Friends, type FriendEntry, type TableErrorMessage, type TableSeatGrant } from '../../../protocol/models';
 import { useAtomValue, useContainer } from '../../../services/state';
 import { hideSnack, pushOverlay, showModalSheet, showSnack, useMounted } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont } from '../../../ui/theme';
-import { friendErrorText } from '../../friendErrorText';
+import { friendErrorText } from '../../../ui/overlay/friendErrorText';
 import { useAppNavigation } from '../../routerNavigation';
 import { takeBackButton } from '../../routerStack';
 import { showRefillSheet } from '../rewards/RefillAdButton';
 import { MoreIcon } from './liveIcons';
 import { headerLines, inRunningHand, noticeFor, rebuyRoom, secondsLeft, stakesTitle, tableErrorText } from './liveTableRules';
 import { LiveVisit } from './liveVisit';
-import { SeatSheet } from './SeatSheet';
-import { FriendPicker, friendsToInvite, RebuySheet, TableMenu, type InviteFriend } from './TableMenu';
+import { FriendPicker, RebuySheet, TableMenu } from './TableMenu';
 
 const TICK_MS = 500;
 
@@ -177,11 +177,10 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   };
 
   const showSeat = (displayIndex: number) => {
-    const seat = state.seats.find((s) => s.seat === displayIndex);
-    if (table.serverOf(displayIndex) === undefined || seat === undefined) return;
-    void showModalSheet((close) => (
-      <SeatSheet seat={seat} muted={table.isMuted(displayIndex)} onMuted={(m) => table.setMuted(displayIndex, m)} onClose={() => close()} />
-    ));
+    const server = table.serverOf(displayIndex);
+    const userId = table.userOf(displayIndex);
+    if (server === undefined || userId === undefined) return;
+    void showPlayerCard(grant.tableId, server, table.isUserMuted(userId), (m) => table.setUserMuted(userId, m));
   };
 
   const openRaise = (options: SeatOptions) =>
@@ -206,9 +205,9 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   };
 
   const invite = async () => {
-    let friends: InviteFriend[];
+    let friends: readonly FriendEntry[];
     try {
-      friends = friendsToInvite(await container.get(apiProvider).friends());
+      friends = Friends.fromJson(await container.get(apiProvider).friends()).friends;
     } catch (e) {
       if (mounted()) say((x) => friendErrorText(x, e));
       return;
@@ -218,7 +217,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       say((x) => x.liveTable_noFriends);
       return;
     }
-    const friend = await showModalSheet<InviteFriend>((close) => <FriendPicker friends={friends} onPick={(f) => close(f)} />);
+    const friend = await showModalSheet<FriendEntry>((close) => <FriendPicker friends={friends} onPick={(f) => close(f)} />);
     if (friend === undefined || !mounted()) return;
     try {
       const answer = await container.get(apiProvider).inviteFriend(friend.userId);
