@@ -300,14 +300,14 @@ export function TableScreen({ args }: { args: TableArgs }) {
 function LeaveDialog({ onLeave, onStay }: { onLeave: () => void; onStay: () => void }) {
   const l = useAppLocalizations();
   return (
-    <div data-part="leave-dialog" aria-label={l.table_leaveTitle} style={{ background: palette.surface, borderRadius: 28, padding: '24px 24px 20px', boxShadow: '0 12px 32px rgba(0,0,0,0.5)' }}>
+    <div data-part="leave-dialog" style={{ background: palette.surface, borderRadius: 28, padding: '24px 24px 20px', boxShadow: '0 12px 32px rgba(0,0,0,0.5)' }}>
       <h2 style={{ color: palette.text, font: `800 20px/1.3 ${bodyFont}`, margin: 0 }}>{l.table_leaveTitle}</h2>
       <p style={{ color: palette.sheetBody, font: `400 15px/1.45 ${bodyFont}`, margin: '12px 0 20px' }}>{l.table_leaveText}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
         <button type="button" className="px-btn-text px-ripple" style={{ color: '#E86A75' }} onClick={onLeave}>
           {l.table_leave}
         </button>
-        <button type="button" className="px-btn-filled px-ripple" style={{ width: 'auto', padding: '0 20px' }} onClick={onStay}>
+        <button type="button" data-autofocus className="px-btn-filled px-ripple" style={{ width: 'auto', padding: '0 20px' }} onClick={onStay}>
           {l.table_keepPlaying}
         </button>
       </div>
