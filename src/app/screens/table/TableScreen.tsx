@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { analyticsProvider } from '../../../services/analytics';
 import { useAppNavigation } from '../../routerNavigation';
@@ -19,14 +19,16 @@ import { estimateStrength, type HandStrength } from '../../../game/handStrength'
 import { hintCaptionLine, hintFor, seenHintsNotifierProvider, seenHintsProvider } from '../../../game/hints';
 import { OfflineTableSession, type BoostKind, type TableArgs } from '../../../game/offlineTableSession';
 import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
-import { HeroHand } from '../../../game/table/HeroHand';
+import { HERO_HAND_HEIGHT, HeroHand } from '../../../game/table/HeroHand';
 import { HintCard } from '../../../game/table/HintCard';
 import { PlayerCard, showLocalPlayerCard } from '../../../game/table/PlayerCard';
 import { RaiseSheet } from '../../../game/table/RaiseSheet';
 import { flyReaction, FLIGHT_MS, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
 import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
 import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
-import { heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
+import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
+import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
+import { ArtboardLimit } from '../../../ui/widgets';
 import { DEFAULT_TABLE_PACE, type TablePace } from '../../../game/tablePace';
 import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
 
@@ -95,6 +97,10 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const current = useRef(snap);
   const blindsTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const finishing = useRef(false);
+  const narrator = useRef(new TableNarrator());
+  const [spoken, setSpoken] = useState({ message: '', serial: 0 });
+  const middle = useRef<HTMLDivElement>(null);
+  const room = useRoom(middle);
 
   const finish = useCallback(async () => {
     if (finishing.current) return;
@@ -116,6 +122,9 @@ export function TableScreen({ args }: { args: TableArgs }) {
       }
       current.current = { state: next, strength };
       setSnap(current.current);
+      // Every snapshot is narrated, also those a batched render would skip.
+      const said = narrator.current.take(next, l);
+      if (said.length > 0) setSpoken((s) => ({ message: said.join('. '), serial: s.serial + 1 }));
       if (next.phase === 'finished') void finish();
     },
     [finish, l],
@@ -233,7 +242,8 @@ export function TableScreen({ args }: { args: TableArgs }) {
       session.engine.react(picked.id);
       return;
     }
-    const box = felt.getBoundingClientRect();
+    // The drawn stage, which may be narrower than the felt's box on a short screen.
+    const box = (felt.querySelector('[data-part="stage"]') ?? felt).getBoundingClientRect();
     const k = box.width / 390;
     const to = { x: box.left + heroReactionCenter.x * k, y: box.top + heroReactionCenter.y * k };
     setTimeout(() => session.engine.react(picked.id), FLIGHT_MS / 2);
@@ -258,36 +268,54 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const showFoldLine = state.inPlay && hero !== undefined && hero.cards.length === 2 && !hero.folded && hint !== 'fold';
   const subtitle = `${l.table_blinds}${formatChipsShort(state.smallBlind, l)}/${formatChipsShort(state.bigBlind, l)}`;
 
+  // The felt and the hero's hand share what the header and the action bar leave: they scale to the width or, on a
+  // short screen, to that height, so the table never scrolls.
+  const fit = room === undefined ? 1 : Math.min(room.width / 390, room.height / (FELT_HEIGHT + HERO_HAND_HEIGHT));
+  const card =
+    blinds !== undefined ? (
+      <TableNotice message={blinds} />
+    ) : (
+      hint !== undefined && <HintCard hint={hint} onDismiss={() => void container.get(seenHintsNotifierProvider).markSeen(hint).catch(() => undefined)} />
+    );
+
   return (
-    <div data-part="table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflowX: 'hidden', overflowY: 'auto' }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
+    <div data-part="table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflow: 'hidden' }}>
+      <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
         <TableHeader title={l.table_aiSparring} subtitle={subtitle} stack={hero?.stack ?? 0} onLeave={() => void leave()} onReaction={() => void pickReaction()} />
       </div>
-      <div style={{ position: 'relative', flex: 'none' }}>
-        <TableFelt state={state} feltRef={feltRef} onPeek={peek} onSeatTap={showBot} onBoardTap={showRankings} />
-        <div style={{ position: 'absolute', left: 12, right: 12, top: 'calc(100% - 14px)', display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 2 }}>
-          <div style={{ pointerEvents: 'auto' }}>
-            {blinds !== undefined ? (
-              <TableNotice message={blinds} />
-            ) : (
-              hint !== undefined && <HintCard hint={hint} onDismiss={() => void container.get(seenHintsNotifierProvider).markSeen(hint).catch(() => undefined)} />
-            )}
+      <div ref={middle} data-part="table-middle" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ArtboardLimit maxScale={room === undefined ? Number.POSITIVE_INFINITY : room.height / (FELT_HEIGHT + HERO_HAND_HEIGHT)}>
+          <div style={{ flex: 'none' }}>
+            <TableFelt state={state} feltRef={feltRef} onPeek={peek} onSeatTap={showBot} onBoardTap={showRankings} />
           </div>
+          <div style={{ flex: 1 }} />
+          <div style={{ flex: 'none' }}>
+            <HeroHand state={state} strength={snap.strength} onFold={() => session.engine.heroAction('fold')} onStrengthTap={showRankings} />
+          </div>
+        </ArtboardLimit>
+        {/* Over the felt's bottom edge, or higher where that would reach the hero's cards and the strength panel. */}
+        <div
+          data-part="table-notice-layer"
+          style={{ position: 'absolute', left: 12, right: 12, top: 0, bottom: HERO_HAND_HEIGHT * fit, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none', zIndex: 2 }}
+        >
+          <div style={{ flex: `0 1 ${Math.max(0, FELT_HEIGHT * fit - 14)}px`, minHeight: 0 }} />
+          <div style={{ pointerEvents: 'auto', flex: 'none' }}>{card}</div>
         </div>
       </div>
-      <div style={{ flex: 1 }} />
-      <HeroHand state={state} strength={snap.strength} onFold={() => session.engine.heroAction('fold')} onStrengthTap={showRankings} />
-      <TableActions
-        state={state}
-        onAction={(kind, amount) => session.engine.heroAction(kind, amount)}
-        onNext={() => session.nextHand()}
-        onSkip={turbo}
-        turboCount={user?.balances.turbo ?? 0}
-        openRaise={openRaise}
-      />
-      <div data-part="fold-line" style={{ minHeight: 18, padding: '6px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
+      <div style={{ flex: 'none' }}>
+        <TableActions
+          state={state}
+          onAction={(kind, amount) => session.engine.heroAction(kind, amount)}
+          onNext={() => session.nextHand()}
+          onSkip={turbo}
+          turboCount={user?.balances.turbo ?? 0}
+          openRaise={openRaise}
+        />
+      </div>
+      <div data-part="fold-line" style={{ flex: 'none', minHeight: 18, padding: '6px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
         {showFoldLine ? hintCaptionLine(l, 'fold') : ''}
       </div>
+      <LiveRegion message={spoken.message} serial={spoken.serial} />
       {result && (
         <div data-part="result-layer" style={{ position: 'fixed', inset: 0, zIndex: 1050, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.54)' }}>
           <SessionResultSheet buyIn={args.config.buyIn} finish={result.finish} tournament={args.config.mode === 'tournament'} onClose={() => void closeResult()} />
@@ -295,6 +323,22 @@ export function TableScreen({ args }: { args: TableArgs }) {
       )}
     </div>
   );
+}
+
+/** The size of a box, followed as it changes. */
+function useRoom(ref: RefObject<HTMLDivElement | null>): { width: number; height: number } | undefined {
+  const [room, setRoom] = useState<{ width: number; height: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setRoom((r) => (r && r.width === el.clientWidth && r.height === el.clientHeight ? r : { width: el.clientWidth, height: el.clientHeight }));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return room;
 }
 
 function LeaveDialog({ onLeave, onStay }: { onLeave: () => void; onStay: () => void }) {
