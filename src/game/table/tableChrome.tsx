@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type FocusEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import type { ActionKind, SeatOptions } from '../../poker_engine';
 import { formatChips, formatChipsShort } from '../../ui/format';
@@ -150,9 +150,9 @@ export async function raiseFromSheet(options: SeatOptions, open: TableActionsPro
 export function TableActions(props: TableActionsProps) {
   const l = useAppLocalizations();
   const bar = useRef<HTMLDivElement>(null);
-  const holding = useKeepFocus(bar);
+  useKeepFocus(bar);
   return (
-    <div ref={bar} data-part="table-actions" role="group" aria-label={l.access_actions} tabIndex={-1} {...holding} style={{ padding: '0 12px', outline: 'none' }}>
+    <div ref={bar} data-part="table-actions" role="group" aria-label={l.access_actions} tabIndex={-1} style={{ padding: '0 12px', outline: 'none' }}>
       <ActionsLayout {...props} />
     </div>
   );
@@ -163,8 +163,25 @@ export function TableActions(props: TableActionsProps) {
  * action, at the next hand), it moves to the first enabled button, else to the bar itself, and from there to a
  * button again once one is enabled. Focus the player moves elsewhere is left alone.
  */
-function useKeepFocus(bar: RefObject<HTMLDivElement | null>) {
+function useKeepFocus(bar: RefObject<HTMLDivElement | null>): void {
   const keep = useRef(false);
+  useEffect(() => {
+    const root = bar.current;
+    if (!root) return;
+    // Native listeners: React drops focus events that happen during its commit, such as an overlay giving focus back.
+    const onIn = () => {
+      keep.current = true;
+    };
+    const onOut = (e: FocusEvent) => {
+      if (e.relatedTarget instanceof Node && !root.contains(e.relatedTarget)) keep.current = false;
+    };
+    root.addEventListener('focusin', onIn);
+    root.addEventListener('focusout', onOut);
+    return () => {
+      root.removeEventListener('focusin', onIn);
+      root.removeEventListener('focusout', onOut);
+    };
+  }, [bar]);
   useLayoutEffect(() => {
     const root = bar.current;
     if (!root || !keep.current) return;
@@ -174,15 +191,6 @@ function useKeepFocus(bar: RefObject<HTMLDivElement | null>) {
     if (lost) (enabled ?? root).focus({ preventScroll: true });
     else if (at === root && enabled) enabled.focus({ preventScroll: true });
   });
-  return {
-    onFocus: () => {
-      keep.current = true;
-    },
-    onBlur: (e: FocusEvent) => {
-      const to = e.relatedTarget;
-      if (to instanceof Node && !bar.current?.contains(to)) keep.current = false;
-    },
-  };
 }
 
 function ActionsLayout({ state, onAction, onNext, onSkip, turboCount, openRaise }: TableActionsProps) {

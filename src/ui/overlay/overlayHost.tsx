@@ -362,7 +362,9 @@ function trapTab(root: HTMLElement, e: ReactKeyboardEvent): void {
  */
 function useModalFocus(box: RefObject<HTMLDivElement | null>, top: boolean): void {
   const opener = useRef<Element | null>(null);
+  const closing = useRef(false);
   useLayoutEffect(() => {
+    closing.current = false;
     opener.current = document.activeElement;
     const root = box.current;
     if (!root) return;
@@ -372,6 +374,7 @@ function useModalFocus(box: RefObject<HTMLDivElement | null>, top: boolean): voi
       const back = opener.current;
       // Only when focus was inside the overlay (or lost with it): a newer overlay keeps its own.
       const at = document.activeElement;
+      closing.current = true;
       if (back instanceof HTMLElement && back.isConnected && (at === null || at === document.body || root.contains(at))) back.focus({ preventScroll: true });
     };
   }, [box]);
@@ -380,6 +383,7 @@ function useModalFocus(box: RefObject<HTMLDivElement | null>, top: boolean): voi
     if (!top) return;
     const onFocus = (e: FocusEvent) => {
       const root = box.current;
+      if (closing.current) return;
       if (root && e.target instanceof Node && !root.contains(e.target) && !(e.target as Element).closest?.('.px-snackbar')) root.focus({ preventScroll: true });
     };
     document.addEventListener('focusin', onFocus);
