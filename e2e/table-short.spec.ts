@@ -10,11 +10,15 @@ const box = async (page: Page, part: string) => (await page.locator(`[data-part=
 /** Nothing on the table screen scrolls or lies below the screen's bottom edge. */
 async function fitsWhole(page: Page, height: number): Promise<void> {
   const scrolls = await page.evaluate(() =>
-    [document.scrollingElement!, ...document.querySelectorAll<HTMLElement>('[data-part="table-screen"] *')]
+    [document.scrollingElement!, ...Array.from(document.querySelectorAll<HTMLElement>('[data-part="table-screen"] *'))]
       .filter((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible' && getComputedStyle(el).overflowY !== 'hidden')
       .map((el) => el.getAttribute('data-part') ?? el.tagName),
   );
   expect(scrolls).toEqual([]);
+  // The screen clips rather than scrolls: its content must fit it.
+  const screen = await page.locator('[data-part="table-screen"]').evaluate((el) => [el.scrollHeight, el.clientHeight, window.scrollY]);
+  expect(screen[0]).toBeLessThanOrEqual(screen[1]! + 1);
+  expect(screen[2]).toBe(0);
   const bar = await box(page, 'table-actions');
   expect(bar.y).toBeGreaterThanOrEqual(0);
   expect(bar.y + bar.height).toBeLessThanOrEqual(height);

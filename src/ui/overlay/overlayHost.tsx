@@ -234,11 +234,9 @@ function Layer({ entry, z, top }: { entry: Entry; z: number; top: boolean }) {
   const named = { 'aria-label': label, 'aria-labelledby': label === undefined ? headingId(entry.id) : undefined };
   if (entry.kind === 'page') {
     return (
+      // A page is no dialog of its own (a page may hold one), but it takes focus and keeps Tab as a dialog does.
       <div
         ref={box}
-        role="dialog"
-        aria-modal
-        {...named}
         tabIndex={-1}
         onKeyDown={onKeyDown}
         data-part="overlay-page"
@@ -252,7 +250,6 @@ function Layer({ entry, z, top }: { entry: Entry; z: number; top: boolean }) {
           outline: 'none',
         }}
       >
-        <HeadingLink id={entry.id} box={box} />
         {content}
       </div>
     );
