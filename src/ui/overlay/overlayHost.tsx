@@ -226,12 +226,13 @@ function Layer({ entry, z, top }: { entry: Entry; z: number; top: boolean }) {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  useLayoutEffect(() => linkHeading(entry.id, box, label !== undefined));
   useModalFocus(box, top);
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Tab' && box.current) trapTab(box.current, e);
   };
   const content = <OverlayLabelContext.Provider value={setLabel}>{entry.render(entry.close)}</OverlayLabelContext.Provider>;
-  const named = { 'aria-label': label, 'aria-labelledby': label === undefined ? headingId(entry.id) : undefined };
+  const named = { 'aria-label': label };
   if (entry.kind === 'page') {
     return (
       // A page is no dialog of its own (a page may hold one), but it takes focus and keeps Tab as a dialog does.
@@ -272,8 +273,7 @@ function Layer({ entry, z, top }: { entry: Entry; z: number; top: boolean }) {
           onKeyDown={onKeyDown}
           style={{ position: 'relative', width: '100%', maxWidth: 360, opacity: shown ? 1 : 0, transform: shown ? 'none' : 'scale(0.92)', transition: 'opacity 150ms ease-out, transform 150ms ease-out', outline: 'none' }}
         >
-          <HeadingLink id={entry.id} box={box} />
-          {content}
+            {content}
         </div>
       </div>
     );
@@ -295,7 +295,6 @@ function Layer({ entry, z, top }: { entry: Entry; z: number; top: boolean }) {
         onKeyDown={onKeyDown}
         style={{ position: 'relative', transform: shown ? 'none' : 'translateY(100%)', transition: 'transform 250ms cubic-bezier(0.2, 0, 0, 1)', outline: 'none' }}
       >
-        <HeadingLink id={entry.id} box={box} />
         {content}
       </div>
     </div>
@@ -318,13 +317,17 @@ export function useOverlayLabel(label: string | undefined): void {
 
 const headingId = (id: number) => `overlay-heading-${id}`;
 
-/** Gives the overlay's first heading the id the dialog is labelled by. */
-function HeadingLink({ id, box }: { id: number; box: RefObject<HTMLDivElement | null> }) {
-  useLayoutEffect(() => {
-    const heading = box.current?.querySelector('h1, h2, h3, [data-overlay-heading]');
-    if (heading && !heading.id) heading.id = headingId(id);
-  });
-  return null;
+/** Labels the overlay by its first heading, once the layer's box is attached; a name set by the content wins. */
+function linkHeading(id: number, box: RefObject<HTMLDivElement | null>, named: boolean): void {
+  const root = box.current;
+  if (!root || root.getAttribute('role') !== 'dialog') return;
+  const heading = named ? null : root.querySelector('h1, h2, h3, [data-overlay-heading]');
+  if (!heading) {
+    root.removeAttribute('aria-labelledby');
+    return;
+  }
+  if (!heading.id) heading.id = headingId(id);
+  root.setAttribute('aria-labelledby', heading.id);
 }
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
