@@ -63,8 +63,10 @@ for (const lang of ['en', 'ru'] as const) {
     test.use({ locale: lang === 'en' ? 'en-US' : 'ru-RU', viewport: { width: 360, height: 640 } });
     test('"Start the game" stays on screen', async ({ page, request }) => {
       await control(request, 'reset');
+      // A new guest lands on sign-in once the splash is done; the lobby opens from there.
       await page.goto('/');
-      await expect(page).toHaveURL(/\/(signin|)$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
+      await expect(page.getByRole('button', { name: /^(Play as a guest|Играть гостем)$/ })).toBeVisible();
       await openRoute(page, '/ai');
       const start = page.getByRole('button', { name: /^(Start the game|Начать игру)$/ });
       await expect(start).toBeVisible();

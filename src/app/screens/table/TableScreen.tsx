@@ -17,6 +17,7 @@ import { bodyFont } from '../../../ui/theme';
 import { soundsProvider } from '../../../ui/sounds';
 import { estimateStrength, type HandStrength } from '../../../game/handStrength';
 import { hintCaptionLine, hintFor, seenHintsNotifierProvider, seenHintsProvider } from '../../../game/hints';
+import { reactionNamesProvider } from '../../../game/reactionNames';
 import { OfflineTableSession, type BoostKind, type TableArgs } from '../../../game/offlineTableSession';
 import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
 import { HERO_HAND_HEIGHT, HeroHand } from '../../../game/table/HeroHand';
@@ -78,6 +79,8 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const mounted = useMounted();
   const user = useAtomValue(sessionProvider);
   const seen = useAtomValue(seenHintsProvider);
+  // Read while the table opens, so the reaction picker names its tiles from the first time it shows.
+  useAtomValue(reactionNamesProvider);
   const [session] = useState(
     () =>
       new OfflineTableSession(args, {
