@@ -96,6 +96,10 @@ for (const lang of ['en', 'ru'] as const) {
       }
       await expect(result).toBeVisible({ timeout: 15_000 });
       await check('result');
+      // The result sheet is modal: focus starts on its button and Tab keeps it there.
+      await expect(result.getByRole('button')).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(result.getByRole('button')).toBeFocused();
 
       expect(found).toEqual([]);
     });

@@ -281,12 +281,14 @@ export function TableScreen({ args }: { args: TableArgs }) {
       hint !== undefined && <HintCard hint={hint} onDismiss={() => void container.get(seenHintsNotifierProvider).markSeen(hint).catch(() => undefined)} />
     );
 
+  // Under the result sheet the table takes neither focus nor clicks: Tab stays in the sheet.
+  const behind = result ? { inert: true } : {};
   return (
     <div data-part="table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflow: 'hidden' }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
+      <div {...behind} style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
         <TableHeader title={l.table_aiSparring} subtitle={subtitle} stack={hero?.stack ?? 0} onLeave={() => void leave()} onReaction={() => void pickReaction()} />
       </div>
-      <div ref={middle} data-part="table-middle" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div ref={middle} {...behind} data-part="table-middle" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ArtboardLimit maxScale={room === undefined ? Number.POSITIVE_INFINITY : room.height / (FELT_HEIGHT + HERO_HAND_HEIGHT)}>
           <div style={{ flex: 'none' }}>
             <TableFelt state={state} feltRef={feltRef} onPeek={peek} onSeatTap={showBot} onBoardTap={showRankings} />
@@ -305,7 +307,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
           <div style={{ pointerEvents: 'auto', flex: 'none' }}>{card}</div>
         </div>
       </div>
-      <div style={{ flex: 'none' }}>
+      <div {...behind} style={{ flex: 'none' }}>
         <TableActions
           state={state}
           onAction={(kind, amount) => session.engine.heroAction(kind, amount)}
@@ -315,12 +317,13 @@ export function TableScreen({ args }: { args: TableArgs }) {
           openRaise={openRaise}
         />
       </div>
-      <div data-part="fold-line" style={{ flex: 'none', minHeight: 18, padding: '6px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
+      <div {...behind} data-part="fold-line" style={{ flex: 'none', minHeight: 18, padding: '6px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
         {showFoldLine ? hintCaptionLine(l, 'fold') : ''}
       </div>
       <LiveRegion message={spoken.message} serial={spoken.serial} />
       {result && (
-        <div data-part="result-layer" style={{ position: 'fixed', inset: 0, zIndex: 1050, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.54)' }}>
+        // Its one button is the only way on: Tab does not leave it.
+        <div data-part="result-layer" onKeyDown={(e) => e.key === 'Tab' && e.preventDefault()} style={{ position: 'fixed', inset: 0, zIndex: 1050, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.54)' }}>
           <SessionResultSheet buyIn={args.config.buyIn} finish={result.finish} tournament={args.config.mode === 'tournament'} onClose={() => void closeResult()} />
         </div>
       )}
