@@ -5,15 +5,23 @@ import { checkDevice, checkToken, UNSIGNED_PATHS } from './checks';
 import { ControlError, DevControls, runControl } from './devControls';
 import { ApiFailure, errorEnvelope, httpStatusOf, invalidBody, okEnvelope } from './failure';
 import { isObject, parseJson, writeJson, type JsonObject } from './json';
+import { tableControl } from './live/controls';
+import { attachTableSockets } from './live/tableSockets';
 import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
+import { bonusRoutes } from './routes/bonuses';
 import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
+import { paymentRoutes, servePaymentService } from './routes/payments';
+import { rewardGameRoutes } from './routes/rewardGames';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { statsRoutes } from './routes/stats';
+import { storeRoutes } from './routes/store';
+import { tableRoutes } from './routes/table';
 import { userRoutes } from './routes/user';
+import { isPackageRequest, packageControl, servePackage } from './routes/updatePackage';
 import { KEY_REUSED } from './idempotency';
 import { ServerState, type ServerSettings } from './state';
 
@@ -29,6 +37,11 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...socialRoutes,
   ...friendsPushRoutes,
   ...statsRoutes,
+  ...storeRoutes,
+  ...paymentRoutes,
+  ...bonusRoutes,
+  ...tableRoutes,
+  ...rewardGameRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
@@ -78,6 +91,11 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function failureReply(f: ApiFailure, status = f.status): Reply {
   return { status, code: f.code, body: writeJson(errorEnvelope(f.code, f.message, f.details)) };
+}
+
+/** This server's own address as the request reached it; it always listens on the loopback address. */
+function ownOrigin(req: IncomingMessage): string {
+  return `http://127.0.0.1:${req.socket.localPort ?? 0}`;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -137,7 +155,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
       let reply: Reply;
       try {
-        const data = route.handle({ state, body, device, user, remote: req.socket.remoteAddress ?? '' });
+        const data = route.handle({ state, body, device, user, remote: req.socket.remoteAddress ?? '', idempotencyKey: replyKey === undefined ? undefined : String(key), origin: ownOrigin(req) });
         reply = { status: 200, code: 'OK', body: writeJson(okEnvelope(data)) };
       } catch (e) {
         if (!(e instanceof ApiFailure)) throw e;
@@ -159,6 +177,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (!isObject(body)) throw new ControlError('body must be a JSON object');
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
       if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
+      if (name.startsWith('table-')) return { status: 200, code: 'OK', body: writeJson(okEnvelope(tableControl(holder.state.live, name, body))) };
+      if (name === 'package' || name === 'download') return { status: 200, code: 'OK', body: writeJson(okEnvelope(packageControl(holder.state, name, body, req.headers.host))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {
@@ -176,6 +196,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       res.end('ok');
       return;
     }
+    if (await servePaymentService(holder.state, req, res, path)) return;
+    if (isPackageRequest(req.method, path)) return servePackage(holder.state, req, res, path);
     let reply: Reply;
     let signed = false;
     try {
@@ -213,6 +235,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   server.keepAliveTimeout = 65_000;
   server.headersTimeout = 70_000;
   server.requestTimeout = 120_000;
+  holder.state.live.log = log;
+  const sockets = attachTableSockets(server, () => holder.state.live, log);
 
   return {
     server,
@@ -231,6 +255,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       });
     },
     close() {
+      holder.state.live.dispose();
+      sockets.close();
       return new Promise((resolve, reject) => {
         server.closeAllConnections();
         server.close((e) => (e ? reject(e) : resolve()));

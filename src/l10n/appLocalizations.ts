@@ -9,6 +9,7 @@
 import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
 import { gameTexts, type GameTexts } from './texts/game';
+import { gamesTexts, type GamesTexts } from './texts/games';
 import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
@@ -17,15 +18,19 @@ import { sessionRecoveryTexts, type SessionRecoveryTexts } from './texts/session
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
+import { storeTexts, type StoreTexts } from './texts/store';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
 import { statsTexts, type StatsTexts } from './texts/stats';
+import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
+import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
+import { updateTexts, type UpdateTexts } from './texts/update';
 import { accessTexts, type AccessTexts } from './texts/access';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, AccessTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, AccessTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -47,6 +52,11 @@ const en: CatalogueTexts = {
   ...friendsTexts.en,
   ...tableTexts.en,
   ...statsTexts.en,
+  ...storeTexts.en,
+  ...liveLobbyTexts.en,
+  ...liveTableTexts.en,
+  ...gamesTexts.en,
+  ...updateTexts.en,
   ...accessTexts.en,
 };
 
@@ -65,6 +75,11 @@ const ru: CatalogueTexts = {
   ...friendsTexts.ru,
   ...tableTexts.ru,
   ...statsTexts.ru,
+  ...storeTexts.ru,
+  ...liveLobbyTexts.ru,
+  ...liveTableTexts.ru,
+  ...gamesTexts.ru,
+  ...updateTexts.ru,
   ...accessTexts.ru,
 };
 
