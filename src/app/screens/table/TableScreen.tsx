@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { analyticsProvider } from '../../../services/analytics';
 import { useAppNavigation } from '../../routerNavigation';
@@ -31,6 +31,7 @@ import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
 import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
 import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
+import { useTableFit } from '../../../game/table/tableFit';
 import { ArtboardLimit } from '../../../ui/widgets';
 import { DEFAULT_TABLE_PACE, type TablePace } from '../../../game/tablePace';
 import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
@@ -94,7 +95,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const narrator = useRef(new TableNarrator());
   const [spoken, setSpoken] = useState({ message: '', serial: 0 });
   const middle = useRef<HTMLDivElement>(null);
-  const room = useRoom(middle);
+  const room = useTableFit(middle);
 
   const finish = useCallback(async () => {
     if (finishing.current) return;
@@ -262,9 +263,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const showFoldLine = state.inPlay && hero !== undefined && hero.cards.length === 2 && !hero.folded && hint !== 'fold';
   const subtitle = `${l.table_blinds}${formatChipsShort(state.smallBlind, l)}/${formatChipsShort(state.bigBlind, l)}`;
 
-  // The felt and the hero's hand share what the header and the action bar leave: they scale to the width or, on a
-  // short screen, to that height, so the table never scrolls.
-  const fit = room === undefined ? 1 : Math.min(room.width / 390, room.height / (FELT_HEIGHT + HERO_HAND_HEIGHT));
+  const fit = room.scale;
   const card =
     blinds !== undefined ? (
       <TableNotice message={blinds} />
@@ -280,7 +279,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
         <TableHeader title={l.table_aiSparring} subtitle={subtitle} stack={hero?.stack ?? 0} onLeave={() => void leave()} onReaction={() => void pickReaction()} />
       </div>
       <div ref={middle} {...behind} data-part="table-middle" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ArtboardLimit maxScale={room === undefined ? Number.POSITIVE_INFINITY : room.height / (FELT_HEIGHT + HERO_HAND_HEIGHT)}>
+        <ArtboardLimit maxScale={room.maxScale}>
           <div style={{ flex: 'none' }}>
             <TableFelt state={state} feltRef={feltRef} onPeek={peek} onSeatTap={showBot} onBoardTap={showRankings} />
           </div>
@@ -320,22 +319,6 @@ export function TableScreen({ args }: { args: TableArgs }) {
       )}
     </div>
   );
-}
-
-/** The size of a box, followed as it changes. */
-function useRoom(ref: RefObject<HTMLDivElement | null>): { width: number; height: number } | undefined {
-  const [room, setRoom] = useState<{ width: number; height: number } | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setRoom((r) => (r && r.width === el.clientWidth && r.height === el.clientHeight ? r : { width: el.clientWidth, height: el.clientHeight }));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return room;
 }
 
 function LeaveDialog({ onLeave, onStay }: { onLeave: () => void; onStay: () => void }) {
