@@ -35,6 +35,8 @@ export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, Lo
 import { collectionsTexts, type CollectionsTexts } from './texts/collections';
 export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, CollectionsTexts {}
 export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts, FriendsScreenTexts {}
+import { accessTexts, type AccessTexts } from './texts/access';
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, AccessTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -64,6 +66,7 @@ const en: CatalogueTexts = {
   ...progressTexts.en,
   ...collectionsTexts.en,
   ...friendsScreenTexts.en,
+  ...accessTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -89,6 +92,7 @@ const ru: CatalogueTexts = {
   ...progressTexts.ru,
   ...collectionsTexts.ru,
   ...friendsScreenTexts.ru,
+  ...accessTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
