@@ -26,13 +26,16 @@ async function takeSeat(page: Page): Promise<void> {
   await expect(page.locator('[data-part="live-table-screen"]')).toBeVisible();
 }
 
-/** Until `done` holds: checks or calls whenever it is the hero's turn. */
-async function playUntil(page: Page, done: () => Promise<boolean>, ms = 60_000): Promise<void> {
+/** Until `done` holds: checks or calls whenever it is the hero's turn (or, with `fold`, checks or folds). */
+async function playUntil(page: Page, done: () => Promise<boolean>, ms = 60_000, move: 'call' | 'fold' = 'call'): Promise<void> {
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
     if (await done()) return;
     const left = actions(page).locator('button').first();
-    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) await left.click().catch(() => undefined);
+    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) {
+      if (move === 'fold' && !/^Check$/.test((await left.textContent().catch(() => '')) ?? '')) await foldByDrag(page).catch(() => undefined);
+      else await left.click().catch(() => undefined);
+    }
     await page.waitForTimeout(100);
   }
   throw new Error('the table did not get there in time');
@@ -83,8 +86,9 @@ test('sit out and back in', async ({ page }) => {
   const menu = await openMenu(page);
   await menu.getByText('Sit out', { exact: true }).click();
   await expect(tableNotice(page)).toContainText(/You sit out after this hand|You're sitting out/, { timeout: 15_000 });
-  // Fold out of the running hand, if any, and wait for the pause.
-  await playUntil(page, async () => (await tableNotice(page).textContent())?.includes("You're sitting out") ?? false);
+  // Fold out of the running hand, if any, and wait for the pause; never call, or the server's deal may bust the
+  // player before the pause comes.
+  await playUntil(page, async () => (await tableNotice(page).textContent())?.includes("You're sitting out") ?? false, 60_000, 'fold');
   await tableNotice(page).getByRole('button', { name: 'Sit back in' }).click();
   await expect(tableNotice(page)).toHaveCount(0, { timeout: 15_000 });
 });
