@@ -21,10 +21,11 @@ import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
 import { statsTexts, type StatsTexts } from './texts/stats';
+import { accountTexts, type AccountTexts } from './texts/account';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, AccountTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -46,6 +47,7 @@ const en: CatalogueTexts = {
   ...friendsTexts.en,
   ...tableTexts.en,
   ...statsTexts.en,
+  ...accountTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -63,6 +65,7 @@ const ru: CatalogueTexts = {
   ...friendsTexts.ru,
   ...tableTexts.ru,
   ...statsTexts.ru,
+  ...accountTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;
