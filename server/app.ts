@@ -5,6 +5,7 @@ import { checkDevice, checkToken, UNSIGNED_PATHS } from './checks';
 import { ControlError, DevControls, runControl } from './devControls';
 import { ApiFailure, errorEnvelope, httpStatusOf, invalidBody, okEnvelope } from './failure';
 import { isObject, parseJson, writeJson, type JsonObject } from './json';
+import { accountRoutes } from './routes/account';
 import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
@@ -29,6 +30,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...socialRoutes,
   ...friendsPushRoutes,
   ...statsRoutes,
+  ...accountRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
