@@ -8,8 +8,8 @@ import { AdBanner } from '../ads/AdBanner';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
 import { palette } from '../ui/palette';
-import { CardsIcon, PersonIcon, StorefrontIcon } from './icons';
-import { PageFrame, StubScreen } from './screens/outcomes/StubScreen';
+import { CardsIcon, StorefrontIcon } from './icons';
+import { PageFrame } from './screens/outcomes/StubScreen';
 import { SignInScreen } from './screens/onboarding/SignInScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 
@@ -36,22 +36,13 @@ const PickAvatarScreen = lazyPage(() => import('./screens/onboarding/PickAvatarS
 const AiLobbyScreen = lazyPage(() => import('./screens/lobby/AiLobbyScreen'), 'AiLobbyScreen');
 const TableRoute = lazyPage(() => import('./screens/table/TableRoute'), 'TableRoute');
 const StatsScreen = lazyPage(() => import('./screens/stats/StatsScreen'), 'StatsScreen');
-const ProfileStyleSection = lazyPage(() => import('./screens/stats/ProfileStyleSection'), 'ProfileStyleSection');
+const ProfileScreen = lazyPage(() => import('./screens/profile/ProfileScreen'), 'ProfileScreen');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
 function Frame({ title, icon }: { title: TitleKey; icon?: ReactNode }) {
   const l = useAppLocalizations();
   return <PageFrame title={l[title]} icon={icon ?? <CardsIcon />} />;
-}
-
-function ProfileFrame() {
-  const l = useAppLocalizations();
-  return (
-    <StubScreen title={l.page_profile} icon={<PersonIcon />}>
-      <ProfileStyleSection />
-    </StubScreen>
-  );
 }
 
 export const pages = {
@@ -76,7 +67,7 @@ export const pages = {
   paywall: (): ReactNode => <Frame title="page_plus" />,
   store: (): ReactNode => <Frame title="page_store" icon={<StorefrontIcon />} />,
   home: (): ReactNode => <HomeScreen />,
-  profile: (): ReactNode => <ProfileFrame />,
+  profile: (): ReactNode => <ProfileScreen />,
   /** The advertising banner above the bottom bar; nothing while no banner is configured. */
   adBanner: (): ReactNode => <AdBanner />,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ownedAvatarsProvider } from '../app/screens/onboarding/ownedAvatars';
+import { ownedAvatarsProvider } from './screens/onboarding/ownedAvatars';
 import { encodeJson, JsonMap, TokenPair, type JsonInput } from '../protocol';
 import type { AiCatalog, Catalog, CatalogEntry, RewardsState } from '../protocol/models';
 import { UserProfile } from '../protocol/models/user';
@@ -7,9 +7,9 @@ import { cacheValue, type CacheAtom } from '../services/state';
 import { userJson } from '../services/testing/fixtures';
 import { ok, type ReceivedRequest } from '../services/testing/memoryTransport';
 import { createTestApp } from '../services/testing/testContainer';
-import { aiCatalogProvider, catalogProvider, rewardsStateProvider } from './caches';
-import { apiClientProvider, sessionProvider } from './providers';
-import { startupProvider } from './startupProvider';
+import { aiCatalogProvider, catalogProvider, rewardsStateProvider } from '../net/caches';
+import { apiClientProvider, sessionProvider } from '../net/providers';
+import { startupProvider } from '../net/startupProvider';
 
 const account = (id: string) => UserProfile.fromJson(JsonMap.decode(encodeJson(userJson({ id }) as JsonInput)));
 
