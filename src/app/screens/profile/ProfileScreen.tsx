@@ -30,6 +30,7 @@ import { restartSession } from './restart';
 import { VersionRow } from './VersionRow';
 
 const ICON_GREY = '#A9B5AE';
+const CARD = { display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
 
 /** The profile tab: the account, its friends and collections, style, settings, sign-ins, pages and the account actions. */
 export function ProfileScreen() {
@@ -94,7 +95,7 @@ function ProfileBody({ profile }: { profile: UserProfile }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBottom: 8 }}>
       <Header profile={profile} />
-      <div className="px-card" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className="px-card" style={CARD}>
         <FriendsRow onOpen={() => nav.push('/friends')} />
         <CollectionRow title={l.profile_avatars} icon={<FaceIcon />} kind="avatar" onOpen={() => nav.push('/avatars')} />
         <CollectionRow title={l.profile_reactions} icon={<EmojiIcon />} kind="reaction" onOpen={() => nav.push('/reactions')} />
@@ -109,7 +110,7 @@ function ProfileBody({ profile }: { profile: UserProfile }) {
       ) : (
         <LoginsSection profile={profile} />
       )}
-      <div className="px-card" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className="px-card" style={CARD}>
         {community !== undefined && <LinkRow dataKey="community-link" icon={<MegaphoneIcon />} label={l.profile_community} onTap={() => open(community)} />}
         <LinkRow icon={<InfoIcon />} label={l.profile_licenses} onTap={() => showLicensePage('Pallix')} />
         <LinkRow icon={<PrivacyIcon />} label={l.profile_privacy} onTap={() => openSite('privacy.html')} />
@@ -177,7 +178,8 @@ function Row({ icon, label, trailing, onTap, dataKey }: { icon: ReactNode; label
       )}
     </>
   );
-  const style = { display: 'flex', alignItems: 'center', gap: 14, width: '100%', minHeight: 52, padding: '6px 14px', border: 0, borderTop: `1px solid ${palette.outline}`, background: 'transparent' } as const;
+  // Each row draws the line above it; the card clips the first one away.
+  const style = { display: 'flex', alignItems: 'center', gap: 14, width: '100%', minHeight: 52, padding: '6px 14px', marginTop: -1, border: 0, borderTop: `1px solid ${palette.outline}`, background: 'transparent' } as const;
   return onTap === undefined ? (
     <div data-key={dataKey} className="px-profile-row" style={style}>
       {inner}
@@ -242,7 +244,7 @@ function SettingsBlock() {
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div className="px-card" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className="px-card" style={CARD}>
         <Row icon={<SpeakerIcon />} label={l.profile_sound} trailing={<Switch label={l.profile_sound} on={settings.sound} onChange={(v) => void setSound(v)} />} />
         <Row icon={<VibrationIcon />} label={l.profile_vibration} trailing={<Switch label={l.profile_vibration} on={settings.vibration} onChange={(v) => void notifier.setVibration(v)} />} />
       </div>
