@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control } from './app-helpers';
 import { openRoute, startFromLobby } from './table-helpers';
 
@@ -38,8 +38,8 @@ test.afterAll(() => {
 
 test.use({ baseURL: `http://127.0.0.1:${previewPort}` });
 
-test('frame budget of a full hand with the CPU throttled 4×', async ({ page, request }) => {
-  test.setTimeout(180_000);
+/** Records the page's long tasks from the start; the production build has no test harness, so the player goes through onboarding. */
+async function benchPlayer(page: Page, request: APIRequestContext): Promise<void> {
   await control(request, 'reset');
   await page.addInitScript(() => {
     const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
@@ -48,7 +48,6 @@ test('frame budget of a full hand with the CPU throttled 4×', async ({ page, re
       for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
-  // The production build has no test harness: the player goes through the onboarding screens.
   await page.goto('/');
   await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
   await page.getByRole('button', { name: 'Play as a guest' }).click();
@@ -56,6 +55,20 @@ test('frame budget of a full hand with the CPU throttled 4×', async ({ page, re
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('button', { name: 'This one!' }).click();
   await expect(page).toHaveURL(/\/$/);
+}
+
+async function printLongTasks(page: Page, from: number, what: string): Promise<void> {
+  const tasks = await page.evaluate((t0) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start >= t0), from);
+  const durations = tasks.map((t) => t.duration).sort((a, b) => b - a);
+  const over50 = durations.filter((d) => d > 50).length;
+  console.log(
+    `${what} (CPU 4×, one hand): ${tasks.length} long tasks, ${over50} over 50 ms, longest ${durations.slice(0, 5).map((d) => d.toFixed(0)).join(', ') || '—'} ms`,
+  );
+}
+
+test('frame budget of a full hand with the CPU throttled 4×', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await benchPlayer(page, request);
   await openRoute(page, '/ai');
   await startFromLobby(page, false);
   await expect(page).toHaveURL(/\/table$/, { timeout: 15_000 });
@@ -77,10 +90,32 @@ test('frame budget of a full hand with the CPU throttled 4×', async ({ page, re
   await page.waitForTimeout(2500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  const tasks = await page.evaluate((t0) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start >= t0), from);
-  const durations = tasks.map((t) => t.duration).sort((a, b) => b - a);
-  const over50 = durations.filter((d) => d > 50).length;
-  console.log(
-    `table frame budget (CPU 4×, one hand): ${tasks.length} long tasks, ${over50} over 50 ms, longest ${durations.slice(0, 5).map((d) => d.toFixed(0)).join(', ') || '—'} ms`,
-  );
+  await printLongTasks(page, from, 'table frame budget');
+});
+
+test('frame budget of a live hand with the CPU throttled 4×', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await benchPlayer(page, request);
+  // The product's own turn time and bot pauses; only the bots come at once.
+  await control(request, 'table-pace', { botFillMs: 100 });
+  await openRoute(page, '/live');
+  await page.getByTestId('live-sit').click();
+  await expect(page).toHaveURL(/\/live-table$/, { timeout: 15_000 });
+  const actions = page.locator('[data-part="table-actions"]');
+  await expect(actions.locator('button').first()).toBeEnabled({ timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const from = await page.evaluate(() => performance.now());
+
+  // One hand: check or call down to its result.
+  const deadline = Date.now() + 150_000;
+  const banner = page.locator('[data-part="winner-banner"]');
+  while (Date.now() < deadline && !(await banner.isVisible())) {
+    const left = actions.locator('button').first();
+    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) await left.click();
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(2500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await printLongTasks(page, from, 'live table frame budget');
 });

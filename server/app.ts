@@ -6,14 +6,20 @@ import { ControlError, DevControls, runControl } from './devControls';
 import { ApiFailure, errorEnvelope, httpStatusOf, invalidBody, okEnvelope } from './failure';
 import { isObject, parseJson, writeJson, type JsonObject } from './json';
 import { accountRoutes } from './routes/account';
+import { tableControl } from './live/controls';
+import { attachTableSockets } from './live/tableSockets';
 import { adControl, adRewardRoutes } from './routes/adRewards';
 import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
+import { bonusRoutes } from './routes/bonuses';
 import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
+import { paymentRoutes, servePaymentService } from './routes/payments';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { statsRoutes } from './routes/stats';
+import { storeRoutes } from './routes/store';
+import { tableRoutes } from './routes/table';
 import { userRoutes } from './routes/user';
 import { KEY_REUSED } from './idempotency';
 import { ServerState, type ServerSettings } from './state';
@@ -31,6 +37,10 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...friendsPushRoutes,
   ...statsRoutes,
   ...accountRoutes,
+  ...storeRoutes,
+  ...paymentRoutes,
+  ...bonusRoutes,
+  ...tableRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
@@ -80,6 +90,11 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function failureReply(f: ApiFailure, status = f.status): Reply {
   return { status, code: f.code, body: writeJson(errorEnvelope(f.code, f.message, f.details)) };
+}
+
+/** This server's own address as the request reached it; it always listens on the loopback address. */
+function ownOrigin(req: IncomingMessage): string {
+  return `http://127.0.0.1:${req.socket.localPort ?? 0}`;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -139,7 +154,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
       let reply: Reply;
       try {
-        const data = route.handle({ state, body, device, user, remote: req.socket.remoteAddress ?? '' });
+        const data = route.handle({ state, body, device, user, remote: req.socket.remoteAddress ?? '', idempotencyKey: replyKey === undefined ? undefined : String(key), origin: ownOrigin(req) });
         reply = { status: 200, code: 'OK', body: writeJson(okEnvelope(data)) };
       } catch (e) {
         if (!(e instanceof ApiFailure)) throw e;
@@ -161,6 +176,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (!isObject(body)) throw new ControlError('body must be a JSON object');
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
       if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
+      if (name.startsWith('table-')) return { status: 200, code: 'OK', body: writeJson(okEnvelope(tableControl(holder.state.live, name, body))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {
@@ -178,6 +194,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       res.end('ok');
       return;
     }
+    if (await servePaymentService(holder.state, req, res, path)) return;
     let reply: Reply;
     let signed = false;
     try {
@@ -215,6 +232,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   server.keepAliveTimeout = 65_000;
   server.headersTimeout = 70_000;
   server.requestTimeout = 120_000;
+  holder.state.live.log = log;
+  const sockets = attachTableSockets(server, () => holder.state.live, log);
 
   return {
     server,
@@ -233,6 +252,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       });
     },
     close() {
+      holder.state.live.dispose();
+      sockets.close();
       return new Promise((resolve, reject) => {
         server.closeAllConnections();
         server.close((e) => (e ? reject(e) : resolve()));

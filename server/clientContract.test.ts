@@ -1,15 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
 import { AiSessionConfig, HeroMove } from '../src/ai_session';
 import { ApiClient } from '../src/net/apiClient';
 import { newIdempotencyKey } from '../src/net/idempotency';
 import { SecureNetStore } from '../src/net/netStore';
 import { FakeSecureStore } from '../src/platform/fakeSecureStore';
 import { PallixApi } from '../src/net/pallixApi';
+import { TableSocket, type TableLink, type TableSocketMessage } from '../src/net/tableSocket';
 import { SnapshotPrefsStore } from '../src/platform/prefs';
 import { MemoryPrefsBackend } from '../src/platform/web/memoryPrefs';
 import { FetchHttp } from '../src/platform/web/fetchHttp';
 import { ApiError } from '../src/protocol';
-import { AiSessionOutcome, AppConfig, AuthResult } from '../src/protocol/models';
+import { AiSessionOutcome, AppConfig, AuthResult, TableIntent, TableStateMessage } from '../src/protocol/models';
 import { playSession, policyRandom, randomPolicy } from './testing/heroPlayer';
 import { standInPerTest } from './testing/fixture';
 
@@ -104,5 +106,52 @@ describe('the client against the stand-in server', () => {
     expect(error.code).toBe('REPLAY_MISMATCH');
     const outcome = AiSessionOutcome.fromJson(error.details.object('result'));
     expect(outcome).toMatchObject({ handsPlayed: 0, finalStack: 1500, won: false });
+  });
+});
+
+describe('the client at a live table of the stand-in server', () => {
+  const globals = globalThis as { WebSocket?: unknown };
+  const original = globals.WebSocket;
+  afterEach(() => {
+    globals.WebSocket = original;
+  });
+
+  it('takes seats, reads the lobby and the state over its own socket, and is lost once the table is gone', async () => {
+    globals.WebSocket = NodeWebSocket;
+    Object.assign(fx.server.state.live.pace, { botFillMs: 86_400_000, handPauseMs: 86_400_000 });
+    const host = await realClient();
+    await signIn(host.client);
+    const grant = await host.api.createPrivateTable(20, 2000);
+    expect(grant.inviteCode).toMatch(/^[A-Z2-9]{6}$/);
+    expect(grant.user.balances.chips).toBe(18_000);
+    const guest = await realClient();
+    await signIn(guest.client);
+    const seat = await guest.api.joinTableByCode(2000, grant.inviteCode ?? '');
+    expect(seat.tableId).toBe(grant.tableId);
+    expect(await guest.api.tableLobby()).toEqual([]);
+    expect((await guest.api.tablePlayer(grant.tableId, grant.seat)).get('playing')).toBe('live');
+
+    const socket = new TableSocket({ api: host.api, tableId: grant.tableId, ticket: grant.ticket });
+    const links: TableLink[] = [];
+    const messages: TableSocketMessage[] = [];
+    socket.links.subscribe((l) => links.push(l));
+    socket.messages.subscribe((m) => messages.push(m));
+    await socket.start();
+    await expect.poll(() => messages.find((m) => m instanceof TableStateMessage)).toBeDefined();
+    const state = messages.find((m) => m instanceof TableStateMessage) as TableStateMessage;
+    expect(state.you.seat).toBe(grant.seat);
+    expect(state.game.seats.filter((s) => s !== undefined)).toHaveLength(2);
+    socket.send(TableIntent.state);
+
+    fx.server.state.live.close(grant.tableId, false);
+    await expect.poll(() => links, { timeout: 10_000 }).toEqual(['live', 'reconnecting', 'lost']);
+    expect(codes().filter((c) => c.startsWith('v1/table/ticket'))).toEqual(['v1/table/ticket GAME_NOT_FOUND']);
+    await socket.dispose();
+    expect((await host.api.me()).balances.chips).toBe(20_000);
+
+    const open = await guest.api.joinPublicTable(10, 1000);
+    expect(await host.api.tableLobby()).toEqual([
+      expect.objectContaining({ tableId: open.tableId, smallBlind: 5, bigBlind: 10, players: 1, maxSeats: 6 }),
+    ]);
   });
 });

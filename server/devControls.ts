@@ -34,7 +34,11 @@ export class DevControls {
 
   /** Forgets every device, user, token and session. */
   reset(): void {
+    // Tables cash everyone out and stop their timers before the state is dropped.
+    this.holder.state.live.dispose();
+    const log = this.holder.state.live.log;
     this.holder.state = new ServerState(this.holder.state.settings);
+    this.holder.state.live.log = log;
   }
 
   forceError(path: string, code: string, options: ForceOptions = {}): void {

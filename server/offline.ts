@@ -48,7 +48,8 @@ const TOURNAMENT_LADDER: ReadonlyArray<readonly [number, number]> = [
 ];
 const ARENA_RAKE = { percent: 0.05, capBigBlinds: 3 };
 
-const BOT_NAMES = ['Borya', 'Vera', 'Tolik', 'Masha', 'Gleb', 'Zoya', 'Lyova', 'Nina', 'Stas', 'Ira', 'Fedya', 'Lera'];
+/** The bots' names, offline and at live tables. */
+export const BOT_NAMES = ['Borya', 'Vera', 'Tolik', 'Masha', 'Gleb', 'Zoya', 'Lyova', 'Nina', 'Stas', 'Ira', 'Fedya', 'Lera'];
 
 export function catalogJson(): JsonObject {
   return {

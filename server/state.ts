@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { IdempotencyStore, type IdempotencyOptions, type StoredReply } from './idempotency';
 import type { JsonObject } from './json';
+import { LiveTables } from './live/liveTables';
 import type { User } from './users';
 
 export type { StoredReply };
@@ -141,6 +142,8 @@ export class ServerState {
   appConfig: AppConfigSettings = { ...DEFAULT_APP_CONFIG };
   /** Added to the real clock: the server's idea of now, and what its Date header says. */
   skewMs = 0;
+  /** The live tables; a reset disposes of them with the rest. */
+  readonly live: LiveTables = new LiveTables(this);
 
   constructor(readonly settings: ServerSettings = {}) {
     this.replies = new IdempotencyStore(() => this.now(), settings.idempotency);

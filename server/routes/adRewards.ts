@@ -250,3 +250,10 @@ export function adControl(state: ServerState, body: JsonObject): JsonObject {
   Object.assign(s, patch);
   return { ...adConfigJson(state) };
 }
+
+/** Pays with a confirmed video of the placement: the impression is used up, or the call is refused. */
+export function spendImpression(ctx: Ctx, user: User, placement: Placement): void {
+  const imp = confirmedImpression(ctx, user);
+  if (imp.placement !== placement) throw new ApiFailure('AD_NOT_CONFIRMED', `this video was not a "${placement}" video`);
+  imp.used = true;
+}

@@ -14,6 +14,10 @@ export interface Ctx {
   readonly user: User | undefined;
   /** The peer's address, for limits per sender. */
   readonly remote?: string;
+  /** The request's "Idempotency-Key", when it sent one. */
+  readonly idempotencyKey?: string | undefined;
+  /** Where this server was reached, for links to the pages it serves itself. */
+  readonly origin?: string | undefined;
 }
 
 export interface Route {

@@ -1,7 +1,9 @@
 import { CARD_BACK_DESIGNS, REACTION_IDS } from '../../src/protocol/assetIds';
 import type { JsonObject } from '../json';
+import { storagesJson } from '../storagePools';
 import { owns, STARTER_EMOTES, type User } from '../users';
 import { userOf, type Route } from './context';
+import { waitLeftMs } from './waits';
 
 /** Avatar groups as packaged: [first id, count, collection, price in rubies or none]. */
 const AVATAR_GROUPS: ReadonlyArray<readonly [number, number, string, number | null]> = [
@@ -49,7 +51,7 @@ function rewardsState(user: User): JsonObject {
     rank: 'r1',
     nextRank: 'r2',
     nextFromChips: 50_000,
-    daily: { waitMs: 0 },
+    daily: { waitMs: waitLeftMs(user, 'daily') },
     drum: {
       waitMs: 0,
       rubyPrice: 10,
@@ -83,7 +85,7 @@ function rewardsState(user: User): JsonObject {
       drumAdLeft: 3,
       rewards: { turbo: { kind: 'turbo', amount: 1 }, peeks: { kind: 'peeks', amount: 1 }, chips: { kind: 'chips', amount: 500 } },
     },
-    storages: { box: { price: 50, left: 3 }, case: { price: 150, left: 5 }, safe: { price: 400, left: 8 } },
+    storages: storagesJson(catalogItems(user)),
     hasPlus: user.subscriptionUntil !== null,
   };
 }

@@ -109,3 +109,12 @@ export const friendsPushRoutes: Record<string, Route> = {
     },
   },
 };
+
+/** How `viewerId` stands to `otherId`: "friend", "sent" (the viewer asked), "received" (the other asked), or none. */
+export function relationOf(state: ServerState, viewerId: string, otherId: string): 'friend' | 'sent' | 'received' | undefined {
+  const social = socialOf(state);
+  if (social.friends.has(pair(viewerId, otherId))) return 'friend';
+  if (social.requests.get(viewerId)?.has(otherId)) return 'sent';
+  if (social.requests.get(otherId)?.has(viewerId)) return 'received';
+  return undefined;
+}

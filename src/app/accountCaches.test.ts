@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ownedAvatarsProvider } from './screens/onboarding/ownedAvatars';
+import { liveStakesProvider } from './screens/liveLobby/liveLobbyCaches';
+import { giftsProvider } from './screens/store/giftsProvider';
 import { encodeJson, JsonMap, TokenPair, type JsonInput } from '../protocol';
-import type { AiCatalog, Catalog, CatalogEntry, RewardsState } from '../protocol/models';
+import type { AiCatalog, Catalog, CatalogEntry, Gift, RewardsState } from '../protocol/models';
 import { UserProfile } from '../protocol/models/user';
 import { cacheValue, type CacheAtom } from '../services/state';
 import { userJson } from '../services/testing/fixtures';
@@ -23,12 +25,16 @@ const CASES: ReadonlyArray<readonly [string, CacheAtom<unknown>, string, (who: s
   ['owned avatars', ownedAvatarsProvider as CacheAtom<unknown>, 'v1/store/catalog', (who) => ({ items: [avatar(who)] }), (v) => (v as CatalogEntry[])[0]!.id],
   ['rewards state', rewardsStateProvider as CacheAtom<unknown>, 'v1/rewards/state', (who) => ({ rank: who }), (v) => (v as RewardsState).rank],
   ['stakes', aiCatalogProvider as CacheAtom<unknown>, 'v1/ai/config', (who) => ({ stakes: [{ small: 1, big: who === 'a' ? 2 : 4, minBuyIn: 1, maxBuyIn: 9 }], tournaments: [] }), (v) => String((v as AiCatalog).stakes[0]!.big)],
+  ['live stakes', liveStakesProvider as CacheAtom<unknown>, 'v1/ai/config', (who) => ({ stakes: [{ small: 1, big: who === 'a' ? 2 : 4, minBuyIn: 1, maxBuyIn: 9 }], tournaments: [] }), (v) => String((v as AiCatalog['stakes'])[0]!.big)],
+  ['gifts', giftsProvider as CacheAtom<unknown>, 'v1/rewards/gifts', (who) => ({ gifts: [{ id: who, type: 'league', rewards: [] }] }), (v) => (v as Gift[])[0]!.id],
 ];
 const WHOSE: Readonly<Record<string, readonly [string, string]>> = {
   'store catalog': ['avatar:1', 'avatar:2'],
   'owned avatars': ['avatar:1', 'avatar:2'],
   'rewards state': ['a', 'b'],
   stakes: ['2', '4'],
+  'live stakes': ['2', '4'],
+  gifts: ['a', 'b'],
 };
 
 async function appWith(path: string, data: (who: string) => object) {

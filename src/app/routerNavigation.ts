@@ -42,6 +42,12 @@ export function navigationState(arg: unknown, root: boolean): EntryState {
   return { ...(argId === undefined ? {} : { argId }), ...(root ? { root } : {}) };
 }
 
+/** Whether a page lies below this one: the entry was pushed, not reached by go or opened directly. */
+export function canPop(location: Pick<Location, 'state'>): boolean {
+  const state = location.state as EntryState | null | undefined;
+  return state !== null && state !== undefined && state.root !== true;
+}
+
 export function useAppNavigation(): AppNavigation {
   const navigate = useNavigate();
   return useMemo(

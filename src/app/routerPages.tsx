@@ -8,7 +8,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
 import { palette } from '../ui/palette';
-import { CardsIcon, StorefrontIcon } from './icons';
+import { CardsIcon } from './icons';
 import { PageFrame } from './screens/outcomes/StubScreen';
 import { SignInScreen } from './screens/onboarding/SignInScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
@@ -37,6 +37,10 @@ const AiLobbyScreen = lazyPage(() => import('./screens/lobby/AiLobbyScreen'), 'A
 const TableRoute = lazyPage(() => import('./screens/table/TableRoute'), 'TableRoute');
 const StatsScreen = lazyPage(() => import('./screens/stats/StatsScreen'), 'StatsScreen');
 const ProfileScreen = lazyPage(() => import('./screens/profile/ProfileScreen'), 'ProfileScreen');
+const PaywallScreen = lazyPage(() => import('./screens/store/PaywallScreen'), 'PaywallScreen');
+const StoreScreen = lazyPage(() => import('./screens/store/StoreScreen'), 'StoreScreen');
+const LiveLobbyScreen = lazyPage(() => import('./screens/liveLobby/LiveLobbyScreen'), 'LiveLobbyScreen');
+const LiveTableScreen = lazyPage(() => import('./screens/liveTable/LiveTableScreen'), 'LiveTableScreen');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -51,8 +55,8 @@ export const pages = {
   pickAvatar: (): ReactNode => <PickAvatarScreen />,
   /** `tournaments`: open on the tournaments tab rather than the stakes tab. */
   aiLobby: (tournaments: boolean): ReactNode => <AiLobbyScreen key={String(tournaments)} tournaments={tournaments} />,
-  liveLobby: (): ReactNode => <Frame title="page_live" />,
-  liveTable: (grant: TableSeatGrant): ReactNode => <Frame key={grant.tableId} title="page_liveTable" />,
+  liveLobby: (): ReactNode => <LiveLobbyScreen />,
+  liveTable: (grant: TableSeatGrant): ReactNode => <LiveTableScreen key={`${grant.tableId}:${grant.ticket}`} grant={grant} />,
   /** The offline session just started, as the AI lobby hands it over. */
   table: (args: unknown): ReactNode => <TableRoute args={args} />,
   drum: (): ReactNode => <Frame title="page_drum" />,
@@ -64,8 +68,8 @@ export const pages = {
   season: (): ReactNode => <Frame title="page_season" />,
   stats: (): ReactNode => <StatsScreen />,
   friends: (): ReactNode => <Frame title="page_friends" />,
-  paywall: (): ReactNode => <Frame title="page_plus" />,
-  store: (): ReactNode => <Frame title="page_store" icon={<StorefrontIcon />} />,
+  paywall: (): ReactNode => <PaywallScreen />,
+  store: (): ReactNode => <StoreScreen />,
   home: (): ReactNode => <HomeScreen />,
   profile: (): ReactNode => <ProfileScreen />,
   /** The advertising banner above the bottom bar; nothing while no banner is configured. */

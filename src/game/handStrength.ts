@@ -1,6 +1,7 @@
 import { estimateEquity } from '../poker_bot';
 import { evaluateHand } from '../poker_engine';
 import type { HandCategory } from '../poker_engine';
+import type { TableState } from './tableState';
 
 export const STRENGTH_TRIALS = 800;
 
@@ -37,6 +38,19 @@ export function estimateStrength(
     category = evaluateHand([...hole, ...board]).category;
   }
   return new HandStrength(category, equity.win + equity.tie);
+}
+
+/**
+ * The strength panel's value for the next snapshot, at either table: none at a new hand, computed at
+ * every snapshot of the hero's turn against the seats still in it, and kept for the rest of the hand.
+ */
+export function strengthFor(current: TableState, currentStrength: HandStrength | undefined, next: TableState): HandStrength | undefined {
+  if (next.handNumber !== current.handNumber) return undefined;
+  if (next.phase !== 'heroTurn') return currentStrength;
+  const hero = next.seats[0];
+  if (!hero) return undefined;
+  const opponents = next.seats.filter((s) => s.seat !== 0 && !s.folded && !s.sittingOut).length;
+  return estimateStrength(next.board, hero.cards, opponents);
 }
 
 const NAMES: Readonly<Record<HandCategory, readonly [en: string, ru: string]>> = {

@@ -17,15 +17,18 @@ import { sessionRecoveryTexts, type SessionRecoveryTexts } from './texts/session
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
+import { storeTexts, type StoreTexts } from './texts/store';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
 import { statsTexts, type StatsTexts } from './texts/stats';
 import { accountTexts, type AccountTexts } from './texts/account';
+import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
+import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, AccountTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, AccountTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -47,6 +50,9 @@ const en: CatalogueTexts = {
   ...friendsTexts.en,
   ...tableTexts.en,
   ...statsTexts.en,
+  ...storeTexts.en,
+  ...liveLobbyTexts.en,
+  ...liveTableTexts.en,
   ...accountTexts.en,
 };
 
@@ -65,6 +71,9 @@ const ru: CatalogueTexts = {
   ...friendsTexts.ru,
   ...tableTexts.ru,
   ...statsTexts.ru,
+  ...storeTexts.ru,
+  ...liveLobbyTexts.ru,
+  ...liveTableTexts.ru,
   ...accountTexts.ru,
 };
 

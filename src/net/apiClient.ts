@@ -86,6 +86,11 @@ export class ApiClient {
     this._baseUrl = _config.apiBaseUrl.replace(/\/+$/, '');
   }
 
+  /** The base URL the client was built with, without a trailing "/"; the table socket's URL starts from it. */
+  get apiBaseUrl(): string {
+    return this._baseUrl;
+  }
+
   /** The device's time plus the measured offset to the server's clock, in epoch milliseconds. */
   get serverNow(): number {
     return this._config.clock.now() + this._config.store.clockOffset;

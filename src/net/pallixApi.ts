@@ -238,6 +238,11 @@ export class PallixApi {
     return this._grant('v1/table/join-friend', { userId, buyIn });
   }
 
+  /** Where the live tables' socket URL starts. */
+  get apiBaseUrl(): string {
+    return this._client.apiBaseUrl;
+  }
+
   /** A fresh socket ticket for a reconnection. */
   async tableTicket(tableId: string): Promise<string> {
     return (await this._post('v1/table/ticket', { tableId })).need('ticket', 'String');
@@ -293,10 +298,10 @@ export class PallixApi {
     return Catalog.fromJson(await this._post('v1/store/catalog'));
   }
 
-  async buy(itemId: string): Promise<Purchase> {
-    return Purchase.fromJson(
-      await this._post('v1/store/buy', { itemId }, { idempotencyKey: this._newKey() }),
-    );
+  /** A caller's key makes a retry of an unanswered purchase the same purchase. */
+  async buy(itemId: string, options: { readonly idempotencyKey?: string } = {}): Promise<Purchase> {
+    const idempotencyKey = options.idempotencyKey ?? this._newKey();
+    return Purchase.fromJson(await this._post('v1/store/buy', { itemId }, { idempotencyKey }));
   }
 
   /** Starts a ruble payment for a ruble offer or a Plus plan; the reply names the checkout page. */
@@ -324,10 +329,9 @@ export class PallixApi {
     return (await this._post('v1/rewards/gifts')).objects('gifts').map(Gift.fromJson);
   }
 
-  async claimGift(giftId: string): Promise<RewardGrant> {
-    return RewardGrant.fromJson(
-      await this._post('v1/rewards/claim-gift', { giftId }, { idempotencyKey: this._newKey() }),
-    );
+  async claimGift(giftId: string, options: { readonly idempotencyKey?: string } = {}): Promise<RewardGrant> {
+    const idempotencyKey = options.idempotencyKey ?? this._newKey();
+    return RewardGrant.fromJson(await this._post('v1/rewards/claim-gift', { giftId }, { idempotencyKey }));
   }
 
   /** Opens a rewarded-video impression; its id then pays for exactly one reward. */
@@ -374,10 +378,10 @@ export class PallixApi {
     );
   }
 
-  async openStorage(type: StorageKind): Promise<RewardGrant> {
-    return RewardGrant.fromJson(
-      await this._post('v1/storage/open', { type }, { idempotencyKey: this._newKey() }),
-    );
+  /** A caller's key makes a retry of an unanswered opening the same opening. */
+  async openStorage(type: StorageKind, options: { readonly idempotencyKey?: string } = {}): Promise<RewardGrant> {
+    const idempotencyKey = options.idempotencyKey ?? this._newKey();
+    return RewardGrant.fromJson(await this._post('v1/storage/open', { type }, { idempotencyKey }));
   }
 
   // ---- season and league

@@ -56,4 +56,15 @@ describe('table channel over a WebSocket', () => {
     await expect(failure).rejects.toThrow(/127\.0\.0\.1:1/);
     await expect(failure).rejects.not.toThrow(/secret/);
   });
+
+  it('gives up an opening on abort, and refuses to send once closed', async () => {
+    const url = await listening(() => undefined);
+    const abort = new AbortController();
+    abort.abort();
+    await expect(WebSocketTableChannel.connect(url, abort.signal)).rejects.toThrow(/gave up/);
+    const channel = await WebSocketTableChannel.connect(url);
+    channel.listen({ onMessage: () => undefined, onDone: () => undefined });
+    await channel.close();
+    expect(() => channel.send('{"t":"state"}')).toThrow(/not open/);
+  });
 });

@@ -13,8 +13,11 @@ export interface TableChannel {
   close(): Promise<void>;
 }
 
-/** Opens a connected channel to a socket URL, or fails. */
-export type TableConnect = (url: string) => Promise<TableChannel>;
+/**
+ * Opens a connected channel to a socket URL, or fails. An abort gives up the opening: the
+ * half-open socket is closed and the promise fails.
+ */
+export type TableConnect = (url: string, signal?: AbortSignal) => Promise<TableChannel>;
 
 export class WebSocketTableChannel implements TableChannel {
   private _listener: TableChannelListener | undefined;
@@ -28,11 +31,30 @@ export class WebSocketTableChannel implements TableChannel {
   }
 
   /** Completes once the opening handshake succeeded; a failed handshake fails it. */
-  static connect(url: string): Promise<TableChannel> {
+  static connect(url: string, signal?: AbortSignal): Promise<TableChannel> {
     return new Promise((resolve, reject) => {
+      // The ticket stays out of every message: it is a credential until used.
+      const where = new URL(url).origin;
+      if (signal?.aborted) {
+        reject(new Error(`gave up opening ${where}`));
+        return;
+      }
       const socket = new WebSocket(url);
-      socket.onopen = () => resolve(new WebSocketTableChannel(socket));
-      socket.onerror = () => reject(new Error(`could not open ${new URL(url).origin}`));
+      const onAbort = () => {
+        socket.onopen = null;
+        socket.onerror = null;
+        socket.close();
+        reject(new Error(`gave up opening ${where}`));
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      socket.onopen = () => {
+        signal?.removeEventListener('abort', onAbort);
+        resolve(new WebSocketTableChannel(socket));
+      };
+      socket.onerror = () => {
+        signal?.removeEventListener('abort', onAbort);
+        reject(new Error(`could not open ${where}`));
+      };
     });
   }
 
@@ -42,7 +64,9 @@ export class WebSocketTableChannel implements TableChannel {
     if (this._ended) listener.onDone(this._ended.error);
   }
 
+  /** Throws once the socket is no longer open, so a frame is never queued on a closing socket. */
   send(text: string): void {
+    if (this._socket.readyState !== WebSocket.OPEN) throw new Error('the table socket is not open');
     this._socket.send(text);
   }
 

@@ -18,4 +18,9 @@ export const buildSettings = {
   yandexClientId: setting(env.VITE_YANDEX_CLIENT_ID, ''),
   /** Set only where the web ads stand-in plays the ad network against the stand-in server. */
   adsCallbackSecret: setting(env.VITE_ADS_CALLBACK_SECRET, ''),
+  /**
+   * Development builds only: a checkout page on this machine (the stand-in server's http address) may
+   * be opened. A release build opens https checkout pages and nothing else.
+   */
+  allowLoopbackHttpCheckout: env.DEV === true,
 } as const;

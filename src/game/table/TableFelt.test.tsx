@@ -108,4 +108,12 @@ describe('TableFelt', () => {
     fireEvent.click(q('board')[0]!);
     expect(onBoardTap).toHaveBeenCalledOnce();
   });
+
+  it('keeps a shown reaction’s pop when its seat moves to another place, so it does not play again', () => {
+    const flash = new ReactionFlash(1004, 7);
+    const { q, rerender } = felt(tableState({ seats: seats(3), reactions: new Map([[2, flash]]) }));
+    const pop = q('reaction-pop')[0];
+    rerender(<TableFelt state={tableState({ seats: seats(4), reactions: new Map([[3, flash]]) })} onSeatTap={vi.fn()} onBoardTap={vi.fn()} />);
+    expect(q('reaction-pop')[0]).toBe(pop);
+  });
 });

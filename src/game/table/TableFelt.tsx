@@ -94,7 +94,7 @@ export function TableFelt({ state, onPeek, onSeatTap, onBoardTap, feltRef }: Tab
           if (k > 5 || k >= state.seats.length) return null;
           const spot = k === 0 ? { left: 0, top: 324, width: 64 } : { left: columnLeft(k - 1, n), top: 0, width: 78 };
           return (
-            <ArtAt key={`reaction-${k}-${flash.serial}`} left={spot.left} top={spot.top} width={spot.width}>
+            <ArtAt key={`reaction-${flash.serial}`} left={spot.left} top={spot.top} width={spot.width}>
               <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
                 <ReactionPop id={flash.id} size={64} />
               </div>

@@ -51,7 +51,9 @@ export function TableHeader({ title, subtitle, stack, onLeave, onReaction, trail
     <div data-part="table-header" style={{ display: 'flex', alignItems: 'center', padding: '8px 12px' }}>
       <RoundTableButton icon={<CloseIcon />} onTap={onLeave} tooltip={l.table_leaveTable} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', flexDirection: 'column' }}>
-        <FitText text={title} align="start" style={{ color: palette.text, font: `700 14px/1.3 ${bodyFont}` }} />
+        <span data-part="title" style={{ display: 'block' }}>
+          <FitText text={title} align="start" style={{ color: palette.text, font: `700 14px/1.3 ${bodyFont}` }} />
+        </span>
         {subtitle !== undefined && (
           <span data-part="subtitle" style={{ marginTop: 2, display: 'block' }}>
             <FitText text={subtitle} align="start" style={{ color: palette.muted, font: `400 12px/1.3 ${bodyFont}` }} />

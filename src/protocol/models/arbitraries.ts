@@ -13,6 +13,7 @@ import {
 } from './offline';
 import { Reward } from './reward';
 import { LobbyTable, TableRules, TableSeatGrant } from './table';
+import { TableGame, TableOptions, TableSeatInfo, TableTurn, TableYou } from './tableGame';
 import { Balances, UserProfile, UserSettings, UserStats } from './user';
 
 // Generators of the models' own values, for write-then-read round trips.
@@ -183,3 +184,52 @@ export const lobbyTableArb = fc
     handNo: intArb,
   })
   .map((f) => new LobbyTable(f));
+
+const cardsArb = fc.array(fc.integer({ min: 0, max: 51 }), { maxLength: 5 });
+export const tableOptionsArb = fc
+  .record({
+    canFold: fc.boolean(),
+    canCheck: fc.boolean(),
+    canRaise: fc.boolean(),
+    callAmount: intArb,
+    minRaiseTo: intArb,
+    maxRaiseTo: intArb,
+  })
+  .map((f) => new TableOptions(f));
+export const tableSeatArb = fc
+  .record({
+    seat: intArb,
+    userId: textArb,
+    username: textArb,
+    avatarId: intArb,
+    cardBack: intArb,
+    cardBackColor: textArb,
+    stack: intArb,
+    bet: intArb,
+    totalBet: intArb,
+    folded: fc.boolean(),
+    allIn: fc.boolean(),
+    sittingOut: fc.boolean(),
+    willSitOut: fc.boolean(),
+    connected: fc.boolean(),
+    holeCards: cardsArb,
+  })
+  .map((f) => new TableSeatInfo(f));
+export const tableGameArb = fc
+  .record({
+    tableId: textArb,
+    handNo: intArb,
+    button: intArb,
+    street: fc.constantFrom('idle', 'preflop', 'flop', 'turn', 'river', 'showdown'),
+    board: cardsArb,
+    pot: intArb,
+    betToMatch: intArb,
+    smallBlind: intArb,
+    bigBlind: intArb,
+    seats: fc.array(opt(tableSeatArb), { maxLength: 6 }),
+    turn: opt(fc.record({ seat: intArb, deadline: intArb }).map((f) => new TableTurn(f))),
+  })
+  .map((f) => new TableGame(f));
+export const tableYouArb = fc
+  .record({ seat: intArb, holeCards: cardsArb, stack: intArb, options: opt(tableOptionsArb) })
+  .map((f) => new TableYou(f));

@@ -24,6 +24,20 @@ export {
 } from './rewardsState';
 export { SeasonClaim, SeasonLevel, SeasonState } from './season';
 export { LobbyTable, TableRules, TableSeatGrant } from './table';
+export { TableGame, TableOptions, TableSeatInfo, TableTurn, TableYou } from './tableGame';
+export { TableIntent } from './tableIntent';
+export {
+  TABLE_EVENT_KINDS,
+  TableErrorMessage,
+  TableEventMessage,
+  TableMessage,
+  TablePingMessage,
+  TableStateMessage,
+  TableTurnMessage,
+  type SeatPayout,
+  type ShownHand,
+  type TableEventKind,
+} from './tableMessage';
 export {
   AuthResult,
   Balances,

@@ -13,6 +13,7 @@ import { Reward } from './reward';
 import { RewardsState } from './rewardsState';
 import { SeasonClaim, SeasonState } from './season';
 import { LobbyTable, TableSeatGrant } from './table';
+import { TableMessage } from './tableMessage';
 import { AuthResult, UserProfile } from './user';
 
 // The keys the readers know, so that generated replies reach deep into them.
@@ -83,6 +84,18 @@ const KEYS = [
   'tableId',
   'seat',
   'ticket',
+  't',
+  'game',
+  'you',
+  'seats',
+  'board',
+  'turn',
+  'options',
+  'deadline',
+  'holeCards',
+  'cardBackColor',
+  'willSitOut',
+  'code',
 ];
 
 const valueArb = fc.letrec<{ value: JsonInput; object: JsonInput }>((tie) => ({
@@ -90,7 +103,7 @@ const valueArb = fc.letrec<{ value: JsonInput; object: JsonInput }>((tie) => ({
     { depthSize: 'small' },
     fc.constant(null),
     fc.boolean(),
-    fc.constantFrom('', 'chips', 'x:1'),
+    fc.constantFrom('', 'chips', 'x:1', 'state', 'turn', 'event', 'error', 'ping'),
     fc.bigInt({ min: -(2n ** 64n), max: 2n ** 64n }),
     fc.double({ noNaN: true, noDefaultInfinity: true }),
     fc.array(tie('value'), { maxLength: 3 }),
@@ -123,6 +136,7 @@ const readers: [string, (json: JsonMap) => unknown, boolean][] = [
   ['LeagueState', LeagueState.fromJson, true],
   ['TableSeatGrant', TableSeatGrant.fromJson, false],
   ['LobbyTable', LobbyTable.fromJson, false],
+  ['TableMessage', TableMessage.parse, true],
 ];
 
 describe('model readers', () => {

@@ -108,8 +108,9 @@ describe('statistics screen', () => {
     const { container } = await app();
     renderStatsPage(container, '/stats', <StatsScreen />, { language: 'ru' });
     expect(await screen.findByText('Статистика')).toBeInTheDocument();
+    // The title stands before the numbers come: wait for them, not for the frame.
+    expect(await screen.findByText('Три-бет')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Спарринг' })).toBeInTheDocument();
-    expect(screen.getByText('Три-бет')).toBeInTheDocument();
     expect(screen.getByText('Частота агрессии')).toBeInTheDocument();
     expect(screen.getAllByText('Сыграно')).toHaveLength(2);
   });

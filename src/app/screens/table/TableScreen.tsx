@@ -15,7 +15,9 @@ import { formatChipsShort } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { bodyFont } from '../../../ui/theme';
 import { soundsProvider } from '../../../ui/sounds';
-import { estimateStrength, type HandStrength } from '../../../game/handStrength';
+import { strengthFor, type HandStrength } from '../../../game/handStrength';
+
+export { strengthFor } from '../../../game/handStrength';
 import { hintCaptionLine, hintFor, seenHintsNotifierProvider, seenHintsProvider } from '../../../game/hints';
 import { OfflineTableSession, type BoostKind, type TableArgs } from '../../../game/offlineTableSession';
 import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
@@ -50,17 +52,6 @@ function devTablePace(): TablePace | undefined {
 }
 
 const BLINDS_NOTICE_MS = 2600;
-
-/** None at a new hand; computed once at each of the hero's turns and kept until the next hand. */
-export function strengthFor(current: TableState, currentStrength: HandStrength | undefined, next: TableState): HandStrength | undefined {
-  if (next.handNumber !== current.handNumber) return undefined;
-  if (next.phase !== 'heroTurn') return currentStrength;
-  const hero = next.seats[0];
-  if (!hero) return undefined;
-  const opponents = next.seats.filter((s) => s.seat !== 0 && !s.folded && !s.sittingOut).length;
-  if (opponents === 0) return undefined;
-  return estimateStrength(next.board, hero.cards, opponents);
-}
 
 // Module-level, so the memoised parts it is handed keep one callback across snapshots.
 const showRankings = () => void showModalSheet((close) => <HandRankingsSheet onClose={() => close()} />);
