@@ -15,12 +15,14 @@ import { bonusRoutes } from './routes/bonuses';
 import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
 import { paymentRoutes, servePaymentService } from './routes/payments';
+import { rewardGameRoutes } from './routes/rewardGames';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { statsRoutes } from './routes/stats';
 import { storeRoutes } from './routes/store';
 import { tableRoutes } from './routes/table';
 import { userRoutes } from './routes/user';
+import { isPackageRequest, packageControl, servePackage } from './routes/updatePackage';
 import { KEY_REUSED } from './idempotency';
 import { ServerState, type ServerSettings } from './state';
 
@@ -41,6 +43,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...paymentRoutes,
   ...bonusRoutes,
   ...tableRoutes,
+  ...rewardGameRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
@@ -177,6 +180,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (req.method !== 'POST' && name !== 'requests' && name !== 'state') throw new ControlError('use POST');
       if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
       if (name.startsWith('table-')) return { status: 200, code: 'OK', body: writeJson(okEnvelope(tableControl(holder.state.live, name, body))) };
+      if (name === 'package' || name === 'download') return { status: 200, code: 'OK', body: writeJson(okEnvelope(packageControl(holder.state, name, body, req.headers.host))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {
@@ -195,6 +199,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       return;
     }
     if (await servePaymentService(holder.state, req, res, path)) return;
+    if (isPackageRequest(req.method, path)) return servePackage(holder.state, req, res, path);
     let reply: Reply;
     let signed = false;
     try {

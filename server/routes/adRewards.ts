@@ -251,9 +251,14 @@ export function adControl(state: ServerState, body: JsonObject): JsonObject {
   return { ...adConfigJson(state) };
 }
 
-/** Pays with a confirmed video of the placement: the impression is used up, or the call is refused. */
+/** Spends a confirmed video of a placement that another route pays for (the drum's video spin, the skipped wait). */
 export function spendImpression(ctx: Ctx, user: User, placement: Placement): void {
   const imp = confirmedImpression(ctx, user);
   if (imp.placement !== placement) throw new ApiFailure('AD_NOT_CONFIRMED', `this video was not a "${placement}" video`);
   imp.used = true;
+}
+
+/** A reward of another route that the player's next doubling video may repeat. */
+export function offerDouble(state: ServerState, userId: string, reward: JsonObject): void {
+  book(state).doubleable.set(userId, { ...reward });
 }

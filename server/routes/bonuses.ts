@@ -3,6 +3,7 @@ import type { JsonObject } from '../json';
 import { randomId } from '../state';
 import { userJson, type User } from '../users';
 import { spendImpression } from './adRewards';
+import { skipSlotWait } from './rewardGames';
 import { userOf, type Ctx, type Route } from './context';
 import { grantCurrency, requireKey } from './spends';
 import { endWait, startWait, waitLeftMs } from './waits';
@@ -97,6 +98,8 @@ export const bonusRoutes: Record<string, Route> = {
       requireKey(ctx);
       const user = userOf(ctx);
       const target = ctx.body.oneOf('target', ['daily', 'slot'] as const);
+      // The slot's token wait is the slot machine's own clock.
+      if (target === 'slot') return skipSlotWait(ctx, user);
       if (waitLeftMs(user, target) <= 0) throw new ApiFailure('REWARD_ALREADY_CLAIMED', 'nothing to wait for');
       spendImpression(ctx, user, 'wait');
       endWait(user, target);

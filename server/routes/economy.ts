@@ -1,8 +1,10 @@
 import { CARD_BACK_DESIGNS, REACTION_IDS } from '../../src/protocol/assetIds';
 import type { JsonObject } from '../json';
+import type { ServerState } from '../state';
 import { storagesJson } from '../storagePools';
 import { owns, STARTER_EMOTES, type User } from '../users';
 import { userOf, type Route } from './context';
+import { drumAdLeft, drumStateJson, slotStateJson } from './rewardGames';
 import { waitLeftMs } from './waits';
 
 /** Avatar groups as packaged: [first id, count, collection, price in rubies or none]. */
@@ -46,43 +48,19 @@ function catalogItems(user: User): JsonObject[] {
   return items;
 }
 
-function rewardsState(user: User): JsonObject {
+function rewardsState(state: ServerState, user: User): JsonObject {
   return {
     rank: 'r1',
     nextRank: 'r2',
     nextFromChips: 50_000,
     daily: { waitMs: waitLeftMs(user, 'daily') },
-    drum: {
-      waitMs: 0,
-      rubyPrice: 10,
-      spinsToGuarantee: 5,
-      guaranteeEvery: 10,
-      wheel: [
-        { sector: 'chips', amount: 1_000, chance: 400 },
-        { sector: 'turbo', amount: 1, chance: 150 },
-        { sector: 'chips', amount: 5_000, chance: 100 },
-        { sector: 'peeks', amount: 1, chance: 150 },
-        { sector: 'tokens', amount: 3, chance: 150 },
-        { sector: 'rubies', amount: 5, chance: 40 },
-        { sector: 'storage', chance: 10 },
-      ],
-    },
-    slot: {
-      waitMs: 0,
-      claimAmount: 5,
-      spinsToTriple: 20,
-      guaranteeEvery: 30,
-      paytable: [
-        { kind: 'cherry', pair: 100, triple: 1_000 },
-        { kind: 'bell', pair: 200, triple: 2_500 },
-        { kind: 'seven', pair: 500, triple: 10_000 },
-      ],
-    },
+    drum: drumStateJson(state, user),
+    slot: slotStateJson(state, user),
     ads: {
       progress: 0,
       goal: 5,
       refill: { reward: { kind: 'chips', amount: 2_000 }, below: 500 },
-      drumAdLeft: 3,
+      drumAdLeft: drumAdLeft(state, user),
       rewards: { turbo: { kind: 'turbo', amount: 1 }, peeks: { kind: 'peeks', amount: 1 }, chips: { kind: 'chips', amount: 500 } },
     },
     storages: storagesJson(catalogItems(user)),
@@ -91,7 +69,7 @@ function rewardsState(user: User): JsonObject {
 }
 
 export const economyRoutes: Record<string, Route> = {
-  'v1/rewards/state': { access: 'user', handle: (ctx) => rewardsState(userOf(ctx)) },
+  'v1/rewards/state': { access: 'user', handle: (ctx) => rewardsState(ctx.state, userOf(ctx)) },
   'v1/store/catalog': {
     access: 'user',
     handle: (ctx) => ({

@@ -41,6 +41,8 @@ const PaywallScreen = lazyPage(() => import('./screens/store/PaywallScreen'), 'P
 const StoreScreen = lazyPage(() => import('./screens/store/StoreScreen'), 'StoreScreen');
 const LiveLobbyScreen = lazyPage(() => import('./screens/liveLobby/LiveLobbyScreen'), 'LiveLobbyScreen');
 const LiveTableScreen = lazyPage(() => import('./screens/liveTable/LiveTableScreen'), 'LiveTableScreen');
+const DrumScreen = lazyPage(() => import('./screens/drum/DrumScreen'), 'DrumScreen');
+const SlotScreen = lazyPage(() => import('./screens/slot/SlotScreen'), 'SlotScreen');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -59,8 +61,8 @@ export const pages = {
   liveTable: (grant: TableSeatGrant): ReactNode => <LiveTableScreen key={`${grant.tableId}:${grant.ticket}`} grant={grant} />,
   /** The offline session just started, as the AI lobby hands it over. */
   table: (args: unknown): ReactNode => <TableRoute args={args} />,
-  drum: (): ReactNode => <Frame title="page_drum" />,
-  slot: (): ReactNode => <Frame title="page_slot" />,
+  drum: (): ReactNode => <DrumScreen />,
+  slot: (): ReactNode => <SlotScreen />,
   avatars: (): ReactNode => <Frame title="page_avatars" />,
   cardBacks: (): ReactNode => <Frame title="page_cardBacks" />,
   reactions: (): ReactNode => <Frame title="page_reactions" />,

@@ -9,6 +9,7 @@
 import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
 import { gameTexts, type GameTexts } from './texts/game';
+import { gamesTexts, type GamesTexts } from './texts/games';
 import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
@@ -25,10 +26,11 @@ import { statsTexts, type StatsTexts } from './texts/stats';
 import { accountTexts, type AccountTexts } from './texts/account';
 import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
+import { updateTexts, type UpdateTexts } from './texts/update';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, AccountTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, AccountTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -53,6 +55,8 @@ const en: CatalogueTexts = {
   ...storeTexts.en,
   ...liveLobbyTexts.en,
   ...liveTableTexts.en,
+  ...gamesTexts.en,
+  ...updateTexts.en,
   ...accountTexts.en,
 };
 
@@ -74,6 +78,8 @@ const ru: CatalogueTexts = {
   ...storeTexts.ru,
   ...liveLobbyTexts.ru,
   ...liveTableTexts.ru,
+  ...gamesTexts.ru,
+  ...updateTexts.ru,
   ...accountTexts.ru,
 };
 

@@ -13,13 +13,14 @@ import { ChevronRightIcon, GroupsIcon, RobotIcon, TrophyIcon } from '../lobby/lo
 import { SectionTitle } from '../lobby/lobbyWidgets';
 import { rankProgress, somethingReady, unlockedTournaments } from './homeRules';
 import { PullToRefresh } from './PullToRefresh';
+import { UpdateBanner } from '../../update/UpdateBanner';
 
 /**
  * Places for the pieces other parts of the app draw on the home screen; each draws nothing until
  * it has something to show.
  */
 export const homeSlots = {
-  updateBanner: (): ReactNode => null,
+  updateBanner: (): ReactNode => <UpdateBanner />,
   seasonRing: (): ReactNode => null,
   leagueCard: (): ReactNode => null,
 };

@@ -9,6 +9,7 @@ import { runningFlavor } from '../../../services/flavor';
 import { platformProvider } from '../../../services/platformProvider';
 import { useContainer } from '../../../services/state';
 import { banBody } from './banText';
+import { useUpdateDownload } from '../../update/updateDownload';
 import { BlockIcon, ErrorOutlineIcon, SystemUpdateIcon, WifiOffIcon } from '../../icons';
 
 const GOLD = '#E0B454';
@@ -16,12 +17,10 @@ const GOLD_BADGE = '#2A2415';
 const RED = '#E86A75';
 const RED_BADGE = '#2A1A1D';
 
-/**
- * The installed version is below the server's minimum. The download button belongs to the
- * self-updater; until this build has one, the screen only says what to do.
- */
-export function UpdateRequiredScreen({ config: _config }: { config: AppConfig }) {
+/** The installed version is below the server's minimum; a direct build can fetch the new one here. */
+export function UpdateRequiredScreen({ config }: { config: AppConfig }) {
   const l = useAppLocalizations();
+  const download = useUpdateDownload(config);
   const direct = runningFlavor() === 'direct';
   return (
     <MessageSheet
@@ -30,6 +29,7 @@ export function UpdateRequiredScreen({ config: _config }: { config: AppConfig })
       iconBackground={GOLD_BADGE}
       title={l.update_title}
       body={direct ? l.update_bodyDirect : l.update_bodyStore}
+      {...download}
     />
   );
 }

@@ -20,6 +20,7 @@ import { PersonIcon } from '../../icons';
 import { useAppNavigation } from '../../routerNavigation';
 import { showSignInSheet } from '../onboarding/SignInSheet';
 import { StubScreen } from '../outcomes/StubScreen';
+import { VersionSection } from '../../update/VersionSection';
 import { ProfileStyleSection } from '../stats/ProfileStyleSection';
 import { askConfirm, WARNING } from './ConfirmDialog';
 import { showLicensePage } from './LicensePage';
@@ -27,7 +28,6 @@ import { LoginsSection } from './LoginsSection';
 import { ChevronIcon, EmojiIcon, FaceIcon, GavelIcon, GroupIcon, InfoIcon, MegaphoneIcon, PrivacyIcon, ReceiptIcon, SpeakerIcon, StackedCardsIcon, VibrationIcon } from './profileIcons';
 import { collectionCount, communityAddress, siteUrl, type CollectionKind, type SitePage } from './profileRules';
 import { restartSession } from './restart';
-import { VersionRow } from './VersionRow';
 
 const ICON_GREY = '#A9B5AE';
 const CARD = { display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
@@ -117,7 +117,7 @@ function ProfileBody({ profile }: { profile: UserProfile }) {
         <LinkRow icon={<GavelIcon />} label={l.profile_rules} onTap={() => openSite('rules.html')} />
         <LinkRow icon={<ReceiptIcon />} label={l.profile_terms} onTap={() => openSite('terms.html')} />
       </div>
-      <VersionRow />
+      <VersionSection />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <button type="button" className="px-btn-text px-ripple" style={{ color: palette.text }} onClick={() => void signOut()}>
           {l.profile_signOut}

@@ -1,0 +1,55 @@
+// Icons of the update banner and the version row, on a 24 × 24 grid in the current text colour.
+import type { ReactNode } from 'react';
+
+function Icon({ size = 24, children }: { size?: number | undefined; children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden
+      style={{ display: 'block', flex: 'none' }}
+    >
+      {children}
+    </svg>
+  );
+}
+
+/** A circling arrow around a downward one: a newer build to fetch. */
+export const UpdateIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <path d="M20.5 12a8.5 8.5 0 1 1-2.5-6" />
+    <path d="M20.5 3.5v4h-4" />
+    <path d="M12 8v7M9 12.3l3 3 3-3" />
+  </Icon>
+);
+
+export const InfoIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <circle cx={12} cy={12} r={9} />
+    <path d="M12 11v6M12 7.5v.01" />
+  </Icon>
+);
+
+export const CloseIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <path d="M6 6l12 12M18 6L6 18" />
+  </Icon>
+);
+
+export const ChevronIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <path d="M9 5l7 7-7 7" />
+  </Icon>
+);
+
+export const SpinnerIcon = ({ size = 20 }: { size?: number }) => (
+  <svg data-part="spinner" width={size} height={size} viewBox="0 0 22 22" style={{ display: 'block', flex: 'none', animation: 'px-spin 0.9s linear infinite' }} aria-hidden>
+    <circle cx={11} cy={11} r={9.5} fill="none" stroke="currentColor" strokeWidth={2.5} strokeLinecap="round" strokeDasharray="46 62" />
+  </svg>
+);
