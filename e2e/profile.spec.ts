@@ -30,6 +30,7 @@ test('the whole page, as a guest, in English', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Save your progress' })).toBeVisible();
   await shot(page, 'profile-guest-en');
   await page.locator('main div').filter({ hasText: 'Delete account' }).last().evaluate((el) => el.scrollIntoView());
+  await expect(page.locator('[data-key="app-version"]')).toBeVisible();
   await shot(page, 'profile-guest-en-bottom');
 });
 
