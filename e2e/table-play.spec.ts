@@ -59,7 +59,14 @@ async function playSession(page: Page, hands: number): Promise<Set<string>> {
       const label = (await left.textContent()) ?? '';
       const raise = actions(page).getByRole('button', { name: /^(Raise|Рейз)$/ });
       const plan = turn++ % 4;
-      if (plan === 1 && (await raise.isEnabled())) {
+      // The seed is the server's own: never put a big part of the stack at risk, so no deal busts the
+      // player before all four moves were made.
+      const toCall = Number(label.replace(/\D/g, '') || '0');
+      const stack = Number(((await page.locator('[data-part="stack-pill"]').textContent()) ?? '').replace(/\D/g, '') || '0');
+      if (toCall * 4 > stack) {
+        await foldByDrag(page, 200);
+        done.add('fold');
+      } else if (plan === 1 && (await raise.isEnabled())) {
         await raiseWithPreset(page, done.has('raise') ? /^(½ pot|½ банка)$/ : /^(Pot|Банк)$/);
         done.add('raise');
       } else if (plan === 3) {

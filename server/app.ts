@@ -16,6 +16,7 @@ import { economyRoutes } from './routes/economy';
 import { friendsPushRoutes } from './routes/friendsPush';
 import { paymentRoutes, servePaymentService } from './routes/payments';
 import { rewardGameRoutes } from './routes/rewardGames';
+import { clockControl, progressRoutes } from './routes/progress';
 import { addSocialAccount, socialRoutes } from './routes/social';
 import { startupRoutes } from './routes/startup';
 import { statsRoutes } from './routes/stats';
@@ -44,6 +45,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...bonusRoutes,
   ...tableRoutes,
   ...rewardGameRoutes,
+  ...progressRoutes,
   health: { access: 'open', handle: () => ({}) },
 };
 
@@ -181,6 +183,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (name === 'ads') return { status: 200, code: 'OK', body: writeJson(okEnvelope(adControl(holder.state, body))) };
       if (name.startsWith('table-')) return { status: 200, code: 'OK', body: writeJson(okEnvelope(tableControl(holder.state.live, name, body))) };
       if (name === 'package' || name === 'download') return { status: 200, code: 'OK', body: writeJson(okEnvelope(packageControl(holder.state, name, body, req.headers.host))) };
+      if (name === 'clock') return { status: 200, code: 'OK', body: writeJson(okEnvelope(clockControl(holder.state, body))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {

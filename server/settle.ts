@@ -20,9 +20,15 @@ export interface SessionOutcome {
 }
 
 /** `hands`: the player's play in every hand that counts, for the statistics. */
-export type Settlement =
+export type Settlement = (
   | { readonly verified: true; readonly outcome: SessionOutcome; readonly hands: readonly DealtHand[] }
-  | { readonly verified: false; readonly outcome: SessionOutcome; readonly hands: readonly DealtHand[]; readonly reason: string };
+  | { readonly verified: false; readonly outcome: SessionOutcome; readonly hands: readonly DealtHand[]; readonly reason: string }
+) & {
+  /** Chips the player won in the hands that paid them: what the league counts. */
+  readonly chipsWon: number;
+};
+
+const chipsWonOf = (r: ReplayOutcome): number => r.heroNets.reduce((sum, net) => sum + Math.max(0, net), 0);
 
 function outcomeOf(config: AiSessionConfig, r: ReplayOutcome): SessionOutcome {
   // A tournament is won by the last seat with chips; a cash session by leaving with more than the buy-in.
@@ -43,11 +49,12 @@ export function settleSession(sentConfig: JsonObject, hands: readonly (readonly 
   const moves = hands.map((hand) => hand.map((m) => HeroMove.fromJson(m)));
   const notes = new SessionNotes();
   try {
-    return { verified: true, outcome: outcomeOf(config, replaySession(config, moves, {}, notes.observe)), hands: notes.hands };
+    const replayed = replaySession(config, moves, {}, notes.observe);
+    return { verified: true, outcome: outcomeOf(config, replayed), hands: notes.hands, chipsWon: chipsWonOf(replayed) };
   } catch (e) {
     if (!(e instanceof ReplayMismatch)) throw e;
     const counted = new SessionNotes();
     const replayed = replaySession(config, moves.slice(0, e.handNumber), {}, counted.observe);
-    return { verified: false, outcome: outcomeOf(config, replayed), hands: counted.hands, reason: e.toString() };
+    return { verified: false, outcome: outcomeOf(config, replayed), hands: counted.hands, reason: e.toString(), chipsWon: chipsWonOf(replayed) };
   }
 }

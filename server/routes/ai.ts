@@ -10,6 +10,7 @@ import {
   tournamentConfig,
 } from '../offline';
 import { recordOfflineSession } from '../playerStats';
+import { recordSessionProgress } from '../progress';
 import { settleSession, type HeroMoveJson, type SessionOutcome } from '../settle';
 import { randomId, SESSION_TTL_MS, type AiSession, type ServerState } from '../state';
 import { userJson, type User } from '../users';
@@ -148,6 +149,7 @@ export const aiRoutes: Record<string, Route> = {
       credit(ctx.state, user, session, settlement.outcome);
       const seconds = (ctx.state.now() - session.startedAt) / 1000;
       recordOfflineSession(user, session.tournament === null ? 'arena' : 'tournament', settlement.hands, seconds, settlement.outcome.won);
+      recordSessionProgress(ctx.state, user, settlement.chipsWon, settlement.outcome.xp);
       const data = { result: outcomeJson(settlement.outcome), user: userJson(user), verified: settlement.verified };
       if (!settlement.verified) throw new ApiFailure('REPLAY_MISMATCH', settlement.reason, data);
       return data;

@@ -35,6 +35,17 @@ interface GiftBook {
 // Beside the user: a reset makes new users and so forgets them.
 const gifts = new WeakMap<User, GiftBook>();
 
+/** A gift another part of the game hands out (a league prize), waiting in the player's gifts. */
+export function addGift(user: User, type: string, rewards: readonly JsonObject[], now: number): void {
+  let b = gifts.get(user);
+  if (b === undefined) {
+    b = { pending: [], welcomed: false, lastPlusPack: undefined };
+    gifts.set(user, b);
+  }
+  b.pending.push({ id: randomId('gift'), type, rewards, createdAt: now });
+  if (b.pending.length > MAX_GIFTS) b.pending.splice(0, b.pending.length - MAX_GIFTS);
+}
+
 /** The player's unclaimed gifts, topped up with what is due now: a welcome gift once, a Plus pack weekly. */
 function giftsOf(ctx: Ctx, user: User): GiftBook {
   let b = gifts.get(user);

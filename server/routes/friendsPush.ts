@@ -4,6 +4,7 @@ import type { JsonObject } from '../json';
 import type { ServerState } from '../state';
 import { newUser, type User } from '../users';
 import { userOf, type Route } from './context';
+import { leagueStandingAt } from './progress';
 import { startupRoutes } from './startup';
 
 /** A player every fresh server knows, so a friend link has someone to find. */
@@ -92,8 +93,15 @@ export const friendsPushRoutes: Record<string, Route> = {
   'v1/friends/add': {
     access: 'user',
     handle: (ctx) => {
+      const me = userOf(ctx);
+      if (ctx.body.has('leaguePlace')) {
+        const s = leagueStandingAt(ctx, 'leaguePlace');
+        if (s.kind === 'user' && s.user.id === me.id) throw new ApiFailure('INVALID_BODY', 'that is the player themselves');
+        // The stand-in's league bots never answer a request.
+        return { relation: s.kind === 'bot' ? 'sent' : addFriend(ctx.state, me, friendCodeOfUser(s.user.id)) };
+      }
       const code = ctx.body.text('code', 16);
-      return { relation: addFriend(ctx.state, userOf(ctx), code) };
+      return { relation: addFriend(ctx.state, me, code) };
     },
   },
 

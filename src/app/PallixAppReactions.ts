@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../l10n';
 import { apiProvider, sessionProvider } from '../net/providers';
 import { startupProvider } from '../net/startupProvider';
-import { friendErrorText } from './friendErrorText';
+import { friendErrorText } from '../ui/overlay/friendErrorText';
 import { friendCodeOf, pendingFriendCodeProvider, type LinkSource } from './links';
 import { pendingInviteProvider, type PushController, type PushNote } from './push';
 import { ONBOARDING_ROUTES } from './router';

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ownedAvatarsProvider } from './screens/onboarding/ownedAvatars';
 import { liveStakesProvider } from './screens/liveLobby/liveLobbyCaches';
 import { giftsProvider } from './screens/store/giftsProvider';
+import { leagueProvider } from './screens/league/leagueRules';
+import { seasonProvider } from './screens/season/seasonRules';
 import { encodeJson, JsonMap, TokenPair, type JsonInput } from '../protocol';
-import type { AiCatalog, Catalog, CatalogEntry, Gift, RewardsState } from '../protocol/models';
+import type { AiCatalog, Catalog, CatalogEntry, Gift, LeagueState, RewardsState, SeasonState } from '../protocol/models';
 import { UserProfile } from '../protocol/models/user';
 import { cacheValue, type CacheAtom } from '../services/state';
 import { userJson } from '../services/testing/fixtures';
@@ -27,6 +29,8 @@ const CASES: ReadonlyArray<readonly [string, CacheAtom<unknown>, string, (who: s
   ['stakes', aiCatalogProvider as CacheAtom<unknown>, 'v1/ai/config', (who) => ({ stakes: [{ small: 1, big: who === 'a' ? 2 : 4, minBuyIn: 1, maxBuyIn: 9 }], tournaments: [] }), (v) => String((v as AiCatalog).stakes[0]!.big)],
   ['live stakes', liveStakesProvider as CacheAtom<unknown>, 'v1/ai/config', (who) => ({ stakes: [{ small: 1, big: who === 'a' ? 2 : 4, minBuyIn: 1, maxBuyIn: 9 }], tournaments: [] }), (v) => String((v as AiCatalog['stakes'])[0]!.big)],
   ['gifts', giftsProvider as CacheAtom<unknown>, 'v1/rewards/gifts', (who) => ({ gifts: [{ id: who, type: 'league', rewards: [] }] }), (v) => (v as Gift[])[0]!.id],
+  ['league', leagueProvider as CacheAtom<unknown>, 'v1/league/state', (who) => ({ joined: true, closesAt: 1, rank: who, prizes: [], prizePlaces: 0 }), (v) => (v as LeagueState).rank],
+  ['season', seasonProvider as CacheAtom<unknown>, 'v1/season/state', (who) => ({ seasonId: '2026-12', endsAt: 1, level: who === 'a' ? 1 : 2, levelXp: 10, xpInLevel: 0, xp: 0, levels: [] }), (v) => String((v as SeasonState).level)],
 ];
 const WHOSE: Readonly<Record<string, readonly [string, string]>> = {
   'store catalog': ['avatar:1', 'avatar:2'],
@@ -35,6 +39,8 @@ const WHOSE: Readonly<Record<string, readonly [string, string]>> = {
   stakes: ['2', '4'],
   'live stakes': ['2', '4'],
   gifts: ['a', 'b'],
+  league: ['a', 'b'],
+  season: ['1', '2'],
 };
 
 async function appWith(path: string, data: (who: string) => object) {

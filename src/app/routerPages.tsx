@@ -43,6 +43,8 @@ const LiveLobbyScreen = lazyPage(() => import('./screens/liveLobby/LiveLobbyScre
 const LiveTableScreen = lazyPage(() => import('./screens/liveTable/LiveTableScreen'), 'LiveTableScreen');
 const DrumScreen = lazyPage(() => import('./screens/drum/DrumScreen'), 'DrumScreen');
 const SlotScreen = lazyPage(() => import('./screens/slot/SlotScreen'), 'SlotScreen');
+const LeagueScreen = lazyPage(() => import('./screens/league/LeagueScreen'), 'LeagueScreen');
+const SeasonScreen = lazyPage(() => import('./screens/season/SeasonScreen'), 'SeasonScreen');
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
 
@@ -66,8 +68,8 @@ export const pages = {
   avatars: (): ReactNode => <Frame title="page_avatars" />,
   cardBacks: (): ReactNode => <Frame title="page_cardBacks" />,
   reactions: (): ReactNode => <Frame title="page_reactions" />,
-  league: (): ReactNode => <Frame title="page_league" />,
-  season: (): ReactNode => <Frame title="page_season" />,
+  league: (): ReactNode => <LeagueScreen />,
+  season: (): ReactNode => <SeasonScreen />,
   stats: (): ReactNode => <StatsScreen />,
   friends: (): ReactNode => <Frame title="page_friends" />,
   paywall: (): ReactNode => <PaywallScreen />,

@@ -27,10 +27,11 @@ import { accountTexts, type AccountTexts } from './texts/account';
 import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 import { updateTexts, type UpdateTexts } from './texts/update';
+import { progressTexts, type ProgressTexts } from './texts/progress';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, AccountTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts, AccountTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -57,6 +58,7 @@ const en: CatalogueTexts = {
   ...liveTableTexts.en,
   ...gamesTexts.en,
   ...updateTexts.en,
+  ...progressTexts.en,
   ...accountTexts.en,
 };
 
@@ -80,6 +82,7 @@ const ru: CatalogueTexts = {
   ...liveTableTexts.ru,
   ...gamesTexts.ru,
   ...updateTexts.ru,
+  ...progressTexts.ru,
   ...accountTexts.ru,
 };
 

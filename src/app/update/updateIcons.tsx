@@ -1,24 +1,5 @@
 // Icons of the update banner and the version row, on a 24 × 24 grid in the current text colour.
-import type { ReactNode } from 'react';
-
-function Icon({ size = 24, children }: { size?: number | undefined; children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden
-      style={{ display: 'block', flex: 'none' }}
-    >
-      {children}
-    </svg>
-  );
-}
+import { LineIcon as Icon } from '../../ui/widgets/LineIcon';
 
 /** A circling arrow around a downward one: a newer build to fetch. */
 export const UpdateIcon = ({ size }: { size?: number }) => (
@@ -49,7 +30,23 @@ export const ChevronIcon = ({ size }: { size?: number }) => (
 );
 
 export const SpinnerIcon = ({ size = 20 }: { size?: number }) => (
-  <svg data-part="spinner" width={size} height={size} viewBox="0 0 22 22" style={{ display: 'block', flex: 'none', animation: 'px-spin 0.9s linear infinite' }} aria-hidden>
-    <circle cx={11} cy={11} r={9.5} fill="none" stroke="currentColor" strokeWidth={2.5} strokeLinecap="round" strokeDasharray="46 62" />
+  <svg
+    data-part="spinner"
+    width={size}
+    height={size}
+    viewBox="0 0 22 22"
+    style={{ display: 'block', flex: 'none', animation: 'px-spin 0.9s linear infinite' }}
+    aria-hidden
+  >
+    <circle
+      cx={11}
+      cy={11}
+      r={9.5}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.5}
+      strokeLinecap="round"
+      strokeDasharray="46 62"
+    />
   </svg>
 );

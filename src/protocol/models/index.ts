@@ -2,6 +2,7 @@ export { AppConfig, PushClientConfig } from './appConfig';
 export { Catalog, CatalogEntry, RubleOffer, SubscriptionOffer, SubscriptionPlan } from './catalog';
 export { DrumSpin, Gift, Purchase, RewardGrant, RublePayment, SlotSpin } from './economy';
 export { LeagueRow, LeagueState } from './league';
+export { PlayerCard, type CollectionCount, type PlayerCardFields } from './playerCard';
 export {
   AiCatalog,
   AiSessionFinish,

@@ -8,6 +8,7 @@ import { Catalog } from './catalog';
 import { DrumSpin, Gift, Purchase, RewardGrant, RublePayment, SlotSpin } from './economy';
 import { userJson } from './fixtures';
 import { LeagueState } from './league';
+import { PlayerCard } from './playerCard';
 import { AiCatalog, AiSessionFinish, AiSessionStart } from './offline';
 import { Reward } from './reward';
 import { RewardsState } from './rewardsState';
@@ -134,6 +135,7 @@ const readers: [string, (json: JsonMap) => unknown, boolean][] = [
   ['SeasonState', SeasonState.fromJson, false],
   ['SeasonClaim', SeasonClaim.fromJson, false],
   ['LeagueState', LeagueState.fromJson, true],
+  ['PlayerCard', PlayerCard.fromJson, false],
   ['TableSeatGrant', TableSeatGrant.fromJson, false],
   ['LobbyTable', LobbyTable.fromJson, false],
   ['TableMessage', TableMessage.parse, true],

@@ -12,3 +12,4 @@ export { BalancePill, PriceLabel, RewardIcon } from './RewardIcon';
 export { SuitIcon } from './suits';
 export { FitText, fitScale } from './FitText';
 export { ReactionAnim, ReactionImage } from './reactionArt';
+export { BackArrowIcon, CloseIcon, QuestionIcon, RoundButton } from './RoundButton';

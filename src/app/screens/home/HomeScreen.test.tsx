@@ -110,6 +110,8 @@ describe('home screen', () => {
     expect(await screen.findByText('Pro')).toBeInTheDocument();
     await waitFor(() => expect(part('refresh-indicator')!.querySelector('[role="progressbar"]')).toBeNull());
     expect(app.transport.count('v1/ai/config')).toBe(2);
+    expect(app.transport.count('v1/league/state')).toBe(2);
+    expect(app.transport.count('v1/season/state')).toBe(2);
     expect(app.transport.count('v1/user/me')).toBe(fetchedUser + 1);
   });
 });

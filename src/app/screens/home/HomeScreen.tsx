@@ -14,6 +14,10 @@ import { SectionTitle } from '../lobby/lobbyWidgets';
 import { rankProgress, somethingReady, unlockedTournaments } from './homeRules';
 import { PullToRefresh } from './PullToRefresh';
 import { UpdateBanner } from '../../update/UpdateBanner';
+import { LeagueCard } from '../league/LeagueCard';
+import { leagueProvider } from '../league/leagueRules';
+import { SeasonRing } from '../season/SeasonRing';
+import { seasonProvider } from '../season/seasonRules';
 
 /**
  * Places for the pieces other parts of the app draw on the home screen; each draws nothing until
@@ -21,8 +25,8 @@ import { UpdateBanner } from '../../update/UpdateBanner';
  */
 export const homeSlots = {
   updateBanner: (): ReactNode => <UpdateBanner />,
-  seasonRing: (): ReactNode => null,
-  leagueCard: (): ReactNode => null,
+  seasonRing: (): ReactNode => <SeasonRing />,
+  leagueCard: (): ReactNode => <LeagueCard />,
 };
 
 /** A cache's last loaded value; one that never loaded is absent. */
@@ -43,7 +47,8 @@ export function HomeScreen() {
     void refreshSession(container);
     invalidate(container, rewardsStateProvider);
     invalidate(container, aiCatalogProvider);
-    // The league and season caches are refreshed here too, after the catalog, once they exist.
+    invalidate(container, leagueProvider);
+    invalidate(container, seasonProvider);
     await cacheValue(container, rewardsStateProvider).catch(() => undefined);
   };
 

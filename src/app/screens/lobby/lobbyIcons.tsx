@@ -1,24 +1,5 @@
 // Icons of the lobbies and the home screen, on a 24 × 24 grid in the current text colour.
-import type { ReactNode } from 'react';
-
-function Icon({ size = 24, children, filled = false }: { size?: number | undefined; children: ReactNode; filled?: boolean }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={filled ? 'currentColor' : 'none'}
-      stroke={filled ? 'none' : 'currentColor'}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden
-      style={{ display: 'block', flex: 'none' }}
-    >
-      {children}
-    </svg>
-  );
-}
+import { LineIcon as Icon } from '../../../ui/widgets/LineIcon';
 
 export const LockIcon = ({ size }: { size?: number }) => (
   <Icon size={size} filled>

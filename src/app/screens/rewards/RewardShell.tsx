@@ -7,6 +7,7 @@ import { displayFont, textStyle } from '../../../ui/theme';
 import { rewardsStateProvider } from '../../../net/caches';
 import { useInvalidate, type AsyncValue } from '../../../services/state';
 import { Spinner } from '../../../ui/overlay/RewardSheet';
+import { CloseIcon, RoundButton } from '../../../ui/widgets';
 
 export interface RewardShellProps {
   readonly title: string;
@@ -23,6 +24,7 @@ export interface RewardShellProps {
  * arrives; a reload after an action keeps the body in place.
  */
 export function RewardShell({ title, trailing, state, builder }: RewardShellProps) {
+  const l = useAppLocalizations();
   const navigate = useNavigate();
   const invalidate = useInvalidate();
   let body: ReactNode;
@@ -44,7 +46,7 @@ export function RewardShell({ title, trailing, state, builder }: RewardShellProp
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', flex: 'none' }}>
-        <RoundCloseButton onTap={() => void navigate(-1)} />
+        <RoundButton icon={<CloseIcon />} label={l.error_close} onPressed={() => void navigate(-1)} />
         <h1 style={{ flex: 1, minWidth: 0, margin: 0, textAlign: 'center', color: palette.text, font: `600 22px/1.25 ${displayFont}` }}>{title}</h1>
         <div data-part="reward-shell-trailing" style={{ minWidth: 44, display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
           {trailing ?? <div style={{ width: 44 }} />}
@@ -52,36 +54,6 @@ export function RewardShell({ title, trailing, state, builder }: RewardShellProp
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>
-  );
-}
-
-function RoundCloseButton({ onTap }: { onTap: () => void }) {
-  const l = useAppLocalizations();
-  return (
-    <button
-      type="button"
-      className="px-ripple"
-      aria-label={l.error_close}
-      title={l.error_close}
-      onClick={onTap}
-      style={{
-        width: 44,
-        height: 44,
-        flex: 'none',
-        borderRadius: '50%',
-        border: `1px solid ${palette.outline}`,
-        background: palette.surface,
-        color: palette.text,
-        display: 'grid',
-        placeItems: 'center',
-        padding: 0,
-        cursor: 'pointer',
-      }}
-    >
-      <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" aria-hidden>
-        <path d="M6 6l12 12M18 6L6 18" />
-      </svg>
-    </button>
   );
 }
 

@@ -1,25 +1,6 @@
-import type { ReactNode } from 'react';
+import { LineIcon as Icon } from '../../../ui/widgets/LineIcon';
 
 // Line icons of the store, the paywall and the bonuses sheet, drawn after the Material rounded set.
-
-function Icon({ size = 24, children, filled = false }: { size?: number | undefined; children: ReactNode; filled?: boolean }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={filled ? 'currentColor' : 'none'}
-      stroke={filled ? 'none' : 'currentColor'}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden
-      style={{ flex: 'none', display: 'block' }}
-    >
-      {children}
-    </svg>
-  );
-}
 
 export const CloudOffIcon = ({ size }: { size?: number }) => (
   <Icon size={size}>

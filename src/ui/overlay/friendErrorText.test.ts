@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu } from '../l10n';
-import { ApiError, NetworkException } from '../protocol';
+import { AppLocalizationsEn, AppLocalizationsRu } from '../../l10n';
+import { ApiError, NetworkException } from '../../protocol';
 import { friendErrorText } from './friendErrorText';
 
 describe('friendErrorText', () => {
