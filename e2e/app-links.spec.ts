@@ -20,7 +20,9 @@ test('a web friend link sends one request and opens friends', async ({ page, req
   await page.goto('/en/friend.html?c=ab12cd');
   await expect(page).toHaveURL(/\/friends$/);
   await expect(page.getByRole('status')).toHaveText('Request sent');
-  await expect(page.getByRole('heading', { name: 'Friends' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Friends', exact: true })).toBeVisible();
+  // The request waits for an answer on the friends page.
+  await expect(page.locator('[data-part="friend-row"]').filter({ hasText: 'Mira' })).toContainText('Waiting for an answer');
   const paths = await requestPaths(request);
   expect(paths.filter((p) => p === 'v1/friends/add')).toHaveLength(1);
 });

@@ -47,10 +47,11 @@ async function watchDimmedSeats(page: Page): Promise<void> {
     w.__dimmed = [];
     const look = () => {
       document.querySelectorAll<HTMLElement>('[data-part="seat"]').forEach((el) => {
-        if (el.style.opacity === '0.45') w.__dimmed.push(el.textContent ?? '');
+        // A dimmed seat fades its avatar and keeps its name and stack readable.
+        if (el.dataset.dim === 'true') w.__dimmed.push(el.textContent ?? '');
       });
     };
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'data-dim'] });
   });
 }
 
@@ -189,7 +190,7 @@ test('a private table made in one browser and joined by code in another', async 
           await watchDimmedSeats(other);
           await foldByDrag(me);
           // A drag that came as the turn passed folds nothing: the loop goes on then.
-          const done = await expect(me.locator('[data-part="hero-seat"]')).toHaveCSS('opacity', '0.45', { timeout: 2_000 }).then(() => true, () => false);
+          const done = await expect(me.locator('[data-part="hero-seat"]')).toHaveAttribute('data-dim', 'true', { timeout: 2_000 }).then(() => true, () => false);
           if (done) folded = { at: other, name };
           break;
         }

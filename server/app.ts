@@ -13,6 +13,7 @@ import { aiRoutes } from './routes/ai';
 import type { Route } from './routes/context';
 import { bonusRoutes } from './routes/bonuses';
 import { economyRoutes } from './routes/economy';
+import { friendControl, friendRoutes, pushesControl } from './routes/friends';
 import { friendsPushRoutes } from './routes/friendsPush';
 import { paymentRoutes, servePaymentService } from './routes/payments';
 import { rewardGameRoutes } from './routes/rewardGames';
@@ -38,6 +39,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...adRewardRoutes,
   ...socialRoutes,
   ...friendsPushRoutes,
+  ...friendRoutes,
   ...statsRoutes,
   ...accountRoutes,
   ...storeRoutes,
@@ -146,6 +148,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     try {
       const device = signed ? checkDevice(state, req.headers, path, bodyText) : undefined;
       const user = route.access === 'user' ? checkToken(state, req.headers) : undefined;
+      // Presence: a player is in the app while requests keep coming.
+      if (user !== undefined) user.lastSeen = state.now();
       const body = Body.of(decodeBody(bodyText));
 
       const key = req.headers['idempotency-key'];
@@ -184,6 +188,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       if (name.startsWith('table-')) return { status: 200, code: 'OK', body: writeJson(okEnvelope(tableControl(holder.state.live, name, body))) };
       if (name === 'package' || name === 'download') return { status: 200, code: 'OK', body: writeJson(okEnvelope(packageControl(holder.state, name, body, req.headers.host))) };
       if (name === 'clock') return { status: 200, code: 'OK', body: writeJson(okEnvelope(clockControl(holder.state, body))) };
+      if (name === 'friend') return { status: 200, code: 'OK', body: writeJson(okEnvelope(friendControl(holder.state, body))) };
+      if (name === 'pushes') return { status: 200, code: 'OK', body: writeJson(okEnvelope(pushesControl(holder.state))) };
       if (name === 'social') return { status: 200, code: 'OK', body: writeJson(okEnvelope(addSocialAccount(holder.state, body))) };
       return { status: 200, code: 'OK', body: writeJson(okEnvelope(runControl(controls, name, body))) };
     } catch (e) {

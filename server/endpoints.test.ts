@@ -72,7 +72,7 @@ describe('player settings', () => {
     const c = await fx.signedIn();
     const { user } = await c.call('v1/user/select', { avatarId: 3, cardBackColor: 'blue' });
     expect(user).toMatchObject({ avatarId: 3, cardBackColor: 'blue' });
-    expect(await codeOf(c.call('v1/user/select', { avatarId: 5, emotes: [1001, 99] }))).toBe('INVALID_BODY');
+    expect(await codeOf(c.call('v1/user/select', { avatarId: 5, emotes: [1001, 99] }))).toBe('ITEM_NOT_OWNED');
     expect((await c.call('v1/user/me')).user).toMatchObject({ avatarId: 3 });
   });
 

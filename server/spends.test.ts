@@ -77,7 +77,7 @@ describe('ruby spends', () => {
 
   it.each([
     ['an unknown item', { itemId: 'pack:nothing:1' }, 'NOT_FOUND'],
-    ['an item not for sale', { itemId: 'avatar:401' }, 'ITEM_NOT_FOR_SALE'],
+    ['an item not for sale', { itemId: 'avatar:601' }, 'ITEM_NOT_FOR_SALE'],
     ['an owned item', { itemId: 'avatar:1' }, 'ITEM_ALREADY_OWNED'],
   ])('buying %s is refused', async (_name, body, code) => {
     const c = await fx.signedIn();

@@ -265,6 +265,17 @@ export class LiveTables {
     return { table, seat };
   }
 
+  /** Who sits at a seat of the viewer's table, for a friend request from the player card. */
+  personAt(viewer: User, tableId: string, seatNo: number): { readonly userId: string; readonly bot: boolean } {
+    const { seat } = this._target(viewer, tableId, seatNo);
+    return { userId: seat.userId, bot: seat.bot !== undefined };
+  }
+
+  /** The table a player sits at now, for presence. */
+  tableOf(userId: string): LiveTable | undefined {
+    return this._tablesOf(userId)[0];
+  }
+
   playerCard(viewer: User, tableId: string, seatNo: number): JsonObject {
     const { seat } = this._target(viewer, tableId, seatNo);
     const style = {

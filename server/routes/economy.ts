@@ -1,4 +1,4 @@
-import { CARD_BACK_DESIGNS, REACTION_IDS } from '../../src/protocol/assetIds';
+import { AVATARS, CARD_BACK_DESIGNS, REACTIONS, type AvatarCollection } from '../../src/protocol/assetIds';
 import type { JsonObject } from '../json';
 import type { ServerState } from '../state';
 import { storagesJson } from '../storagePools';
@@ -7,25 +7,30 @@ import { userOf, type Route } from './context';
 import { drumAdLeft, drumStateJson, slotStateJson } from './rewardGames';
 import { waitLeftMs } from './waits';
 
-/** Avatar groups as packaged: [first id, count, collection, price in rubies or none]. */
-const AVATAR_GROUPS: ReadonlyArray<readonly [number, number, string, number | null]> = [
-  [1, 24, 'classic', 40],
-  [101, 16, 'faces', 60],
-  [201, 8, 'animals', 80],
-  [301, 8, 'cards', 80],
-  [401, 8, 'secret', null],
-  [501, 4, 'animated', 150],
-  [601, 4, 'animated', 150],
-];
+/**
+ * Rubies per avatar by the client's collection; none: not sold (the secret ones drop from the Box).
+ * The starter faces are listed under "creatures", as the client files them.
+ */
+const AVATAR_PRICES: Readonly<Record<AvatarCollection, number | null>> = {
+  starter: 40,
+  creatures: 60,
+  smileys: 60,
+  animals: 80,
+  fantasy: 80,
+  legendary: 150,
+  secret: null,
+};
+/** Reactions sold only through the Safe. */
+const SAFE_ONLY_REACTIONS: readonly number[] = [1017, 1018];
 
-function entry(user: User, kind: string, refId: number, collection: string, priceRubies: number | null, meta: JsonObject = {}): JsonObject {
+function entry(user: User, kind: string, refId: number, collection: string, priceRubies: number | null, meta: JsonObject = {}, animated = false): JsonObject {
   return {
     id: `${kind}:${refId}`,
     kind,
     refId,
     collection,
     priceRubies,
-    animated: kind === 'avatar' && refId >= 501,
+    animated,
     owned: owns(user, kind, refId),
     meta,
   };
@@ -33,14 +38,14 @@ function entry(user: User, kind: string, refId: number, collection: string, pric
 
 function catalogItems(user: User): JsonObject[] {
   const items: JsonObject[] = [];
-  for (const [first, count, collection, price] of AVATAR_GROUPS) {
-    for (let n = first; n < first + count; n++) {
-      items.push(entry(user, 'avatar', n, collection, price, { tone: n % 2 === 0 ? 'light' : 'dark' }));
-    }
+  for (const a of AVATARS) {
+    const collection = a.collection === 'starter' ? 'creatures' : a.collection;
+    items.push(entry(user, 'avatar', a.id, collection, AVATAR_PRICES[a.collection], a.tone === undefined ? {} : { tone: a.tone }, a.animated));
   }
   CARD_BACK_DESIGNS.forEach((n, i) => items.push(entry(user, 'cardBack', n, 'classic', i === 0 ? null : 60)));
-  for (const n of REACTION_IDS) {
-    items.push(entry(user, 'reaction', n, 'basic', STARTER_EMOTES.includes(n) ? null : 30));
+  for (const r of REACTIONS) {
+    const price = STARTER_EMOTES.includes(r.id) || SAFE_ONLY_REACTIONS.includes(r.id) ? null : 30;
+    items.push(entry(user, 'reaction', r.id, r.collection, price));
   }
   for (const [collection, amount, price] of [['turbo', 5, 20], ['peeks', 5, 20], ['tokens', 10, 15]] as const) {
     items.push({ ...entry(user, 'pack', amount, collection, price, { amount }), id: `pack:${collection}:${amount}` });

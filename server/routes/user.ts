@@ -1,11 +1,13 @@
 import { asInt } from '../body';
 import { ApiFailure, invalidBody } from '../failure';
+import { CARD_BACK_COLORS } from '../../src/protocol/assetIds';
 import { owns, usernameAllowed, userJson } from '../users';
 import { userOf, type Route } from './context';
 
 const LANGUAGE = /^[a-z]{2}$/;
-const COLOR = /^[a-z]{1,16}$/;
 const REACTION_SLOTS = 6;
+
+const notOwned = (what: string) => new ApiFailure('ITEM_NOT_OWNED', `${what} is not owned`);
 
 export const userRoutes: Record<string, Route> = {
   'v1/user/me': {
@@ -62,11 +64,13 @@ export const userRoutes: Record<string, Route> = {
       const cardBack = body.optInt('cardBack');
       const cardBackColor = body.optText('cardBackColor', 16);
       const emotes = body.has('emotes') ? body.list('emotes', REACTION_SLOTS).map((v) => asInt(v, 'an entry of "emotes"')) : undefined;
-      if (avatarId !== undefined && !owns(user, 'avatar', avatarId)) throw invalidBody(`avatar ${avatarId} is not owned`);
-      if (cardBack !== undefined && !owns(user, 'cardBack', cardBack)) throw invalidBody(`card back ${cardBack} is not owned`);
-      if (cardBackColor !== undefined && !COLOR.test(cardBackColor)) throw invalidBody('"cardBackColor" is not a colour name');
+      if (cardBackColor !== undefined && !(CARD_BACK_COLORS as readonly string[]).includes(cardBackColor)) throw invalidBody('"cardBackColor" is not a card-back colour');
+      if (emotes !== undefined && new Set(emotes).size !== emotes.length) throw invalidBody('"emotes" names a reaction twice');
+      // Everything is checked before anything changes, so a refusal changes nothing.
+      if (avatarId !== undefined && !owns(user, 'avatar', avatarId)) throw notOwned(`avatar ${avatarId}`);
+      if (cardBack !== undefined && !owns(user, 'cardBack', cardBack)) throw notOwned(`card back ${cardBack}`);
       const unowned = emotes?.find((id) => !owns(user, 'reaction', id));
-      if (unowned !== undefined) throw invalidBody(`reaction ${unowned} is not owned`);
+      if (unowned !== undefined) throw notOwned(`reaction ${unowned}`);
       if (avatarId !== undefined) user.avatarId = avatarId;
       if (cardBack !== undefined) user.cardBack = cardBack;
       if (cardBackColor !== undefined) user.cardBackColor = cardBackColor;

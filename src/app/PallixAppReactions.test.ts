@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsRu, type AppLocalizations } from '../l10n';
+import { friendsProvider } from '../net/friendsProvider';
 import { sessionProvider } from '../net/providers';
 import { startupProvider } from '../net/startupProvider';
 import { pendingFriendCodeProvider, WebLinkSource } from './links';
@@ -176,4 +177,23 @@ describe('app root: push', () => {
     s.push.foreground('again', { kind: 'tableInvite' });
     expect(s.shown).toHaveLength(1);
   });
+
+  it('a friend request or invitation in the foreground reloads a watched friends list; other notes do not', async () => {
+    const s = await setUp();
+    await s.start();
+    await settle();
+    s.t.on('v1/friends/list', ok({ code: 'ME1234' }));
+    const stop = s.app.container.sub(friendsProvider, () => {});
+    await cacheValue(s.app.container, friendsProvider);
+    s.push.foreground('Mira', { kind: 'friendRequest', from: 'u-2' });
+    await cacheValue(s.app.container, friendsProvider);
+    s.push.foreground('Mira', { kind: 'somethingElse' });
+    await settle();
+    expect(s.t.count('v1/friends/list')).toBe(2);
+    s.push.foreground('Mira', { kind: 'tableInvite', from: 'u-2' });
+    await cacheValue(s.app.container, friendsProvider);
+    expect(s.t.count('v1/friends/list')).toBe(3);
+    stop();
+  });
 });
+

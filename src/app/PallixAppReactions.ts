@@ -1,12 +1,13 @@
 import type { AppLocalizations } from '../l10n';
 import { apiProvider, sessionProvider } from '../net/providers';
 import { startupProvider } from '../net/startupProvider';
+import { friendsProvider } from '../net/friendsProvider';
 import { friendErrorText } from '../ui/overlay/friendErrorText';
 import { friendCodeOf, pendingFriendCodeProvider, type LinkSource } from './links';
 import { pendingInviteProvider, type PushController, type PushNote } from './push';
 import { ONBOARDING_ROUTES } from './router';
 import { navigationState } from './routerNavigation';
-import type { Container } from '../services/state';
+import { invalidate, type Container } from '../services/state';
 
 export interface SnackBar {
   readonly text: string;
@@ -103,6 +104,7 @@ export class AppRootReactions {
     c.set(pendingFriendCodeProvider, undefined);
     try {
       const relation = await c.get(apiProvider).addFriend({ code });
+      invalidate(c, friendsProvider);
       if (!this._ui.mounted()) return;
       const l = this._ui.l10n();
       this._ui.show({ text: relation === 'friend' ? l.friendLink_nowFriends : l.friendLink_requestSent });
@@ -132,6 +134,8 @@ export class AppRootReactions {
   }
 
   showNote(note: PushNote): void {
+    // A request or an invitation changed the list behind the friends page.
+    if (note.data.kind === 'friendRequest' || note.data.kind === 'tableInvite') invalidate(this._container, friendsProvider);
     if (!this._ui.mounted() || note.data.kind !== 'tableInvite') return;
     const l = this._ui.l10n();
     this._ui.show({

@@ -5,11 +5,8 @@
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AdBanner } from '../ads/AdBanner';
-import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
 import { palette } from '../ui/palette';
-import { CardsIcon } from './icons';
-import { PageFrame } from './screens/outcomes/StubScreen';
 import { SignInScreen } from './screens/onboarding/SignInScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 
@@ -45,13 +42,10 @@ const DrumScreen = lazyPage(() => import('./screens/drum/DrumScreen'), 'DrumScre
 const SlotScreen = lazyPage(() => import('./screens/slot/SlotScreen'), 'SlotScreen');
 const LeagueScreen = lazyPage(() => import('./screens/league/LeagueScreen'), 'LeagueScreen');
 const SeasonScreen = lazyPage(() => import('./screens/season/SeasonScreen'), 'SeasonScreen');
-
-type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? (K extends `page_${string}` ? K : never) : never }[keyof AppLocalizations];
-
-function Frame({ title, icon }: { title: TitleKey; icon?: ReactNode }) {
-  const l = useAppLocalizations();
-  return <PageFrame title={l[title]} icon={icon ?? <CardsIcon />} />;
-}
+const AvatarsScreen = lazyPage(() => import('./screens/collections/AvatarsScreen'), 'AvatarsScreen');
+const CardBacksScreen = lazyPage(() => import('./screens/collections/CardBacksScreen'), 'CardBacksScreen');
+const ReactionsScreen = lazyPage(() => import('./screens/collections/ReactionsScreen'), 'ReactionsScreen');
+const FriendsScreen = lazyPage(() => import('./screens/friends/FriendsScreen'), 'FriendsScreen');
 
 export const pages = {
   signIn: (): ReactNode => <SignInScreen />,
@@ -65,13 +59,13 @@ export const pages = {
   table: (args: unknown): ReactNode => <TableRoute args={args} />,
   drum: (): ReactNode => <DrumScreen />,
   slot: (): ReactNode => <SlotScreen />,
-  avatars: (): ReactNode => <Frame title="page_avatars" />,
-  cardBacks: (): ReactNode => <Frame title="page_cardBacks" />,
-  reactions: (): ReactNode => <Frame title="page_reactions" />,
   league: (): ReactNode => <LeagueScreen />,
   season: (): ReactNode => <SeasonScreen />,
+  avatars: (): ReactNode => <AvatarsScreen />,
+  cardBacks: (): ReactNode => <CardBacksScreen />,
+  reactions: (): ReactNode => <ReactionsScreen />,
   stats: (): ReactNode => <StatsScreen />,
-  friends: (): ReactNode => <Frame title="page_friends" />,
+  friends: (): ReactNode => <FriendsScreen />,
   paywall: (): ReactNode => <PaywallScreen />,
   store: (): ReactNode => <StoreScreen />,
   home: (): ReactNode => <HomeScreen />,

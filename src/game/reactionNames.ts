@@ -1,4 +1,5 @@
 import { assetUrl } from '../ui/assets';
+import { cacheAtom, type CacheAtom } from '../services/state';
 import { decodeJson, JsonMap, ProtocolException, isJsonObject } from '../protocol';
 
 export const REACTION_NAMES_ASSET = 'assets/reactions/reactions.json';
@@ -46,3 +47,6 @@ export class ReactionNames {
     return languageCode === 'en' ? pair[0] : pair[1];
   }
 }
+
+/** The packaged names, read once for the life of the app. */
+export const reactionNamesProvider: CacheAtom<ReactionNames> = cacheAtom(() => ReactionNames.load());

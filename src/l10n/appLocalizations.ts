@@ -23,15 +23,22 @@ import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { tableTexts, type TableTexts } from './texts/table';
 import { statsTexts, type StatsTexts } from './texts/stats';
-import { accountTexts, type AccountTexts } from './texts/account';
 import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 import { updateTexts, type UpdateTexts } from './texts/update';
 import { progressTexts, type ProgressTexts } from './texts/progress';
+import { friendsScreenTexts, type FriendsScreenTexts } from './texts/friendsScreen';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts, AccountTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts {}
+import { collectionsTexts, type CollectionsTexts } from './texts/collections';
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, CollectionsTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts, FriendsScreenTexts {}
+import { accessTexts, type AccessTexts } from './texts/access';
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, AccessTexts {}
+import { accountTexts, type AccountTexts } from './texts/account';
+export interface CatalogueTexts extends GameTexts, AccountTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -59,6 +66,9 @@ const en: CatalogueTexts = {
   ...gamesTexts.en,
   ...updateTexts.en,
   ...progressTexts.en,
+  ...collectionsTexts.en,
+  ...friendsScreenTexts.en,
+  ...accessTexts.en,
   ...accountTexts.en,
 };
 
@@ -83,6 +93,9 @@ const ru: CatalogueTexts = {
   ...gamesTexts.ru,
   ...updateTexts.ru,
   ...progressTexts.ru,
+  ...collectionsTexts.ru,
+  ...friendsScreenTexts.ru,
+  ...accessTexts.ru,
   ...accountTexts.ru,
 };
 

@@ -171,6 +171,25 @@ describe('caches', () => {
     unsub();
   });
 
+  it('an invalidated auto-dispose cache that nobody watches fetches nothing until watched', async () => {
+    const { fetch, calls } = scriptedFetch<string>();
+    const cache = cacheAtom(fetch, { autoDispose: true });
+    const c = Container.create();
+    const unsub = c.sub(cache, () => {});
+    await tick();
+    calls[0]!.reply.resolve('v1');
+    await tick();
+    unsub();
+    await tick();
+    invalidate(c, cache);
+    await tick();
+    expect(calls).toHaveLength(1);
+    const again = c.sub(cache, () => {});
+    await tick();
+    expect(calls).toHaveLength(2);
+    again();
+  });
+
   it('keeps a plain cache after its watchers leave', async () => {
     const { fetch, calls } = scriptedFetch<string>();
     const cache = cacheAtom(fetch);

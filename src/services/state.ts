@@ -257,6 +257,7 @@ class CacheRunner<T> {
     private readonly _container: Container,
     private readonly _state: WritableAtom<AsyncValue<T>, [AsyncValue<T>], void>,
     private readonly _fetch: (ctx: FetchContext) => Promise<T>,
+    private readonly _autoDispose: boolean,
   ) {
     _container.onDispose(this, () => this._drop(false));
   }
@@ -271,6 +272,11 @@ class CacheRunner<T> {
   handle(action: CacheAction): void {
     switch (action) {
       case 'invalidate': {
+        // Nobody watches a dropped auto-dispose cache: the next watch loads it afresh anyway.
+        if (this._autoDispose && this._mounts === 0) {
+          this._drop(true);
+          return;
+        }
         const current = this._container.get(this._state);
         this._set({ ...current, isLoading: true });
         this._started = true;
@@ -363,7 +369,7 @@ export class SupersededError extends Error {
  */
 export function cacheAtom<T>(fetch: (ctx: FetchContext) => Promise<T>, options: CacheOptions = {}): CacheAtom<T> {
   const state = atom<AsyncValue<T>>(asyncLoading<T>());
-  const runner = atom((get) => new CacheRunner<T>(get(containerAtom), state, fetch));
+  const runner = atom((get) => new CacheRunner<T>(get(containerAtom), state, fetch, options.autoDispose === true));
   const cache = atom(
     (get) => {
       const v = get(state);

@@ -189,6 +189,20 @@ export class OnlineTable {
     else this._muted.delete(user);
   }
 
+  /** The player seated at a display seat now; a card keeps it, so seats that move mute no one else. */
+  userOf(displayIndex: number): string | undefined {
+    return this._userAt(displayIndex);
+  }
+
+  isUserMuted(userId: string): boolean {
+    return this._muted.has(userId);
+  }
+
+  setUserMuted(userId: string, muted: boolean): void {
+    if (muted) this._muted.add(userId);
+    else this._muted.delete(userId);
+  }
+
   serverOf(displayIndex: number): number | undefined {
     return this._order[displayIndex];
   }

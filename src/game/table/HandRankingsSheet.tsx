@@ -69,7 +69,6 @@ export function HandRankingsSheet({ onClose }: { onClose?: () => void }) {
     <div style={{ height: rest }}>
       <motion.div
         data-part="sheet-panel"
-        aria-label={l.table_rankings}
         style={{
           y,
           height,

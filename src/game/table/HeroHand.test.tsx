@@ -33,6 +33,24 @@ describe('HeroHand', () => {
     expect(onFold).toHaveBeenCalledTimes(folds);
   });
 
+  it.each([
+    ['Enter', 'the hero turn', withCards({ phase: 'heroTurn', options }), 1],
+    [' ', 'the hero turn', withCards({ phase: 'heroTurn', options }), 1],
+    ['Enter', 'another seat\u2019s turn', withCards(), 0],
+  ])('the cards are a fold button: %j on %s folds %i times', (key, _, state, folds) => {
+    const { onFold } = hand(state);
+    const cards = screen.getByRole('button', { name: 'Your cards A\u2663 A\u2666: fold' });
+    expect(cards).toHaveAttribute('aria-disabled', String(folds === 0));
+    fireEvent.keyDown(cards, { key });
+    fireEvent.keyDown(cards, { key, repeat: true });
+    expect(onFold).toHaveBeenCalledTimes(folds);
+  });
+
+  it('names the fold button in Russian', () => {
+    renderIn(<HeroHand state={withCards({ phase: 'heroTurn', options })} strength={undefined} onFold={vi.fn()} onStrengthTap={vi.fn()} />, 'ru');
+    expect(screen.getByRole('button', { name: 'Твои карты A\u2663 A\u2666: фолд' })).toBeInTheDocument();
+  });
+
   it('never folds outside the hero turn', () => {
     const { onFold, cards } = hand(withCards());
     drag(cards(), -300);

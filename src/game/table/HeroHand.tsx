@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../l10n';
 import { formatChips } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { bodyFont } from '../../ui/theme';
-import { Artboard, ArtAt, HeroCard, useArtboardScale } from '../../ui/widgets';
+import { Artboard, ArtAt, HeroCard, rankGlyph, suitSymbol, useArtboardScale } from '../../ui/widgets';
 import { handCategoryName, type HandStrength } from '../handStrength';
 import type { TableState } from '../tableState';
 import { CardLight } from './CardLight';
@@ -51,11 +51,14 @@ export function HeroHand({ state, strength, onFold, onStrengthTap }: HeroHandPro
   );
 }
 
+const cardName = (card: number) => `${rankGlyph(card)}${suitSymbol(card)}`;
+
 function canFold(state: TableState): boolean {
   return state.phase === 'heroTurn' && (state.options?.canFold ?? false);
 }
 
 function DraggableCards({ state, onFold }: { state: TableState; onFold: () => void }) {
+  const l = useAppLocalizations();
   const scale = useArtboardScale();
   const lift = useMotionValue(0);
   const spring = useRef<AnimationPlaybackControls | undefined>(undefined);
@@ -84,19 +87,20 @@ function DraggableCards({ state, onFold }: { state: TableState; onFold: () => vo
     if (after) void run.then(after, after);
   };
 
-  const release = (v: number) => {
+  const foldAway = (v: number) => {
     const { state: s, onFold: fold, scale: k } = latest.current;
-    const height = window.innerHeight / k;
-    if (lift.get() > FOLD_LIFT && canFold(s)) {
-      fold();
-      const handAtFold = s.handNumber;
-      springTo(height, -v / k, () => {
-        // The cards come back to rest (at 35 % now that the hero folded) unless a new hand already reset them.
-        if (latest.current.state.handNumber === handAtFold) lift.set(0);
-      });
-    } else {
-      springTo(0, -v / k);
-    }
+    fold();
+    const handAtFold = s.handNumber;
+    springTo(window.innerHeight / k, -v / k, () => {
+      // The cards come back to rest (at 35 % now that the hero folded) unless a new hand already reset them.
+      if (latest.current.state.handNumber === handAtFold) lift.set(0);
+    });
+  };
+
+  const release = (v: number) => {
+    const { state: s, scale: k } = latest.current;
+    if (lift.get() > FOLD_LIFT && canFold(s)) foldAway(v);
+    else springTo(0, -v / k);
   };
 
   const y = useTransform(lift, (v) => -v);
@@ -107,6 +111,17 @@ function DraggableCards({ state, onFold }: { state: TableState; onFold: () => vo
     <motion.div
       data-part="hero-cards"
       data-folded={hero.folded}
+      // Without a swipe, the cards are a button that folds: the same fold, the same flight off the top.
+      role="button"
+      tabIndex={0}
+      aria-label={l.access_foldCards(`${cardName(c1)} ${cardName(c2)}`)}
+      aria-disabled={!canFold(state)}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        if (e.repeat || !canFold(latest.current.state)) return;
+        foldAway(0);
+      }}
       onPointerDown={(e) => {
         e.preventDefault();
         spring.current?.stop();
@@ -205,12 +220,23 @@ interface StrengthPanelProps {
 const StrengthPanel = memo(function StrengthPanel({ strength, stack, inPlay, title, winLabel, stackLabel, onTap }: StrengthPanelProps) {
   const l = useAppLocalizations();
   return (
-    <div
+    <button
+      type="button"
       data-part="strength-panel"
-      role="button"
-      tabIndex={0}
       onClick={onTap}
-      style={{ boxSizing: 'border-box', width: '100%', padding: '10px 12px', borderRadius: 14, background: 'rgba(8, 16, 13, 0.88)', border: `1px solid ${palette.outline}`, cursor: 'pointer' }}
+      style={{
+        display: 'block',
+        boxSizing: 'border-box',
+        width: '100%',
+        padding: '10px 12px',
+        borderRadius: 14,
+        background: 'rgba(8, 16, 13, 0.88)',
+        border: `1px solid ${palette.outline}`,
+        cursor: 'pointer',
+        color: 'inherit',
+        font: 'inherit',
+        textAlign: 'start',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ flex: 1, minWidth: 0, color: palette.muted, font: `700 12px/1.3 ${bodyFont}`, letterSpacing: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -237,7 +263,7 @@ const StrengthPanel = memo(function StrengthPanel({ strength, stack, inPlay, tit
       )}
       <div style={{ height: 7 }} />
       <Row label={stackLabel} value={formatChips(stack)} />
-    </div>
+    </button>
   );
 });
 

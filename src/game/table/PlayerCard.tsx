@@ -21,3 +21,17 @@ export function showLeaguePlayerCard(place: number): Promise<void> {
     report: (api) => api.reportLeaguePlayer(place),
   });
 }
+
+/**
+ * The card of a person seated at a live table, by the table's id and the server seat: the friend
+ * request, the nickname report and muting that player's reactions here.
+ */
+export function showPlayerCard(tableId: string, seat: number, muted: boolean, onMute: (muted: boolean) => void): Promise<void> {
+  return show({
+    load: async (api) => PlayerCard.fromJson(await api.tablePlayer(tableId, seat)),
+    addFriend: (api) => api.addFriend({ tableId, seat }),
+    report: (api) => api.reportPlayer(tableId, seat),
+    muted,
+    onMute,
+  });
+}

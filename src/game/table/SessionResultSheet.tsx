@@ -18,7 +18,7 @@ export function SessionResultSheet({ buyIn, finish, tournament, onClose }: { buy
   const r = finish?.result;
   const heading = tournament ? (r?.won === true ? l.table_tournamentWon : l.table_tournamentOver) : l.table_gameOver;
   return (
-    <div data-part="session-result" role="dialog" aria-label={heading}>
+    <div data-part="session-result" role="dialog" aria-modal aria-label={heading}>
       <SheetPanel>
         <h2 style={{ ...textStyle('headlineMedium'), textAlign: 'center', margin: '4px 0 12px' }}>{heading}</h2>
         {r === undefined ? (
@@ -37,7 +37,8 @@ export function SessionResultSheet({ buyIn, finish, tournament, onClose }: { buy
             )}
           </div>
         )}
-        <button type="button" className="px-btn-filled px-ripple" onClick={onClose}>
+        {/* The sheet is modal and has one way out: focus starts there. */}
+        <button type="button" className="px-btn-filled px-ripple" autoFocus onClick={onClose}>
           {l.table_leaveTable}
         </button>
       </SheetPanel>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { animate, motion, useDragControls, useMotionValue, type PanInfo } from 'motion/react';
+import { useOverlayLabel } from '../../ui/overlay/overlayHost';
 import { palette } from '../../ui/palette';
 
 /** How far down, or how fast, a released sheet must have been pulled to close. */
@@ -11,7 +12,9 @@ const DISMISS_SPEED = 600;
  * downward swipe and closes past a short pull; a swipe that starts on a control (the slider, a button) is the
  * control's, not the sheet's.
  */
+/** `label` names the sheet for assistive technology when it has no heading of its own. */
 export function SheetPanel({ children, label, maxHeight, onDismiss }: { children: ReactNode; label?: string; maxHeight?: string; onDismiss?: () => void }) {
+  useOverlayLabel(label);
   const controls = useDragControls();
   const y = useMotionValue(0);
   const released = (_: unknown, info: PanInfo) => {
@@ -21,7 +24,6 @@ export function SheetPanel({ children, label, maxHeight, onDismiss }: { children
   return (
     <motion.div
       data-part="sheet-panel"
-      aria-label={label}
       drag={onDismiss ? 'y' : false}
       dragListener={false}
       dragControls={controls}

@@ -59,11 +59,14 @@ describe('TableFelt', () => {
     const s = [seatView(0), seatView(1, { folded: true }), seatView(2, { sittingOut: true }), seatView(3, { folded: true })];
     const { q } = felt(tableState({ seats: s, showdownView: view({ winners: [3] }) }));
     const [folded, out, winner] = [...q('seat')];
-    expect(folded!.style.opacity).toBe('0.45');
-    expect(out!.style.opacity).toBe('0.45');
+    // The avatar dims to 45 %; the name and the stack only to 75 %, so they stay readable.
+    const looks = (seat: HTMLElement) => [...seat.children].map((c) => (c as HTMLElement).style.opacity);
+    expect(looks(folded!)).toEqual(['0.45', '0.75', '0.75']);
+    expect(looks(out!)).toEqual(['0.45', '0.75', '0.75']);
     expect(out!.textContent).toContain('Out');
     expect(out!.querySelector('[data-part="card-backs"]')).toBeNull();
-    expect(winner!.style.opacity).toBe('1');
+    expect(looks(winner!)).toEqual(['1', '1', '1']);
+    expect(folded!.style.opacity).toBe('');
   });
 
   it('shows known cards instead of the bet pill and the peek button', () => {

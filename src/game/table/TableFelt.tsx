@@ -163,21 +163,41 @@ function UnderSeat({ seat, left, view, onPeek }: { seat: SeatView; left: number;
   return null;
 }
 
+/** A folded or sitting-out seat dims its avatar; its name and stack stay readable (4.5:1 and more). */
+const DIM_AVATAR = 0.45;
+const DIM_TEXT = 0.75;
+
 function Seat({ seat, acting, inPlay, winner, onTap }: { seat: SeatView; acting: boolean; inPlay: boolean; winner: boolean; onTap: () => void }) {
   const l = useAppLocalizations();
   const dim = (seat.folded || seat.sittingOut) && !winner;
   return (
-    <div
+    <button
+      type="button"
       data-part="seat"
       data-seat={seat.seat}
-      role="button"
-      tabIndex={0}
+      data-dim={dim}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: dim ? 0.45 : 1, cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: '100%',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        color: 'inherit',
+        font: 'inherit',
+        cursor: 'pointer',
+        borderRadius: 10,
+      }}
     >
-      <SeatAvatar seat={seat} acting={acting} winner={winner} size={52} showBacks={inPlay} />
-      <div
+      <span style={{ display: 'block', opacity: dim ? DIM_AVATAR : 1 }}>
+        <SeatAvatar seat={seat} acting={acting} winner={winner} size={52} showBacks={inPlay} />
+      </span>
+      <span
         style={{
+          display: 'block',
+          opacity: dim ? DIM_TEXT : 1,
           marginTop: 4,
           maxWidth: 70,
           padding: '1px 6px',
@@ -191,9 +211,11 @@ function Seat({ seat, acting, inPlay, winner, onTap }: { seat: SeatView; acting:
         }}
       >
         {seat.name === '' ? l.table_player : seat.name}
-      </div>
-      <div style={{ marginTop: 4, color: '#B8C2BC', font: `400 12px/1.2 ${bodyFont}`, whiteSpace: 'nowrap' }}>{seat.sittingOut ? l.table_out : formatChips(seat.stack)}</div>
-    </div>
+      </span>
+      <span style={{ display: 'block', marginTop: 4, color: '#B8C2BC', opacity: dim ? DIM_TEXT : 1, font: `400 12px/1.2 ${bodyFont}`, whiteSpace: 'nowrap' }}>
+        {seat.sittingOut ? l.table_out : formatChips(seat.stack)}
+      </span>
+    </button>
   );
 }
 
@@ -201,10 +223,13 @@ function HeroSeat({ seat, acting, winner }: { seat: SeatView; acting: boolean; w
   const l = useAppLocalizations();
   const dim = (seat.folded || seat.sittingOut) && !winner;
   return (
-    <div data-part="hero-seat" style={{ display: 'inline-flex', alignItems: 'center', maxWidth: 150, opacity: dim ? 0.45 : 1 }}>
-      <SeatAvatar seat={seat} acting={acting} winner={winner} size={44} showBacks={false} />
+    <div data-part="hero-seat" data-dim={dim} style={{ display: 'inline-flex', alignItems: 'center', maxWidth: 150 }}>
+      <div style={{ opacity: dim ? DIM_AVATAR : 1 }}>
+        <SeatAvatar seat={seat} acting={acting} winner={winner} size={44} showBacks={false} />
+      </div>
       <div
         style={{
+          opacity: dim ? DIM_TEXT : 1,
           marginLeft: 6,
           minWidth: 0,
           padding: '2px 8px',

@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
+import { useAppLocalizations } from '../../l10n';
+import { useAtomValue } from '../../services/state';
+import { useOverlayLabel } from '../../ui/overlay/overlayHost';
 import { palette } from '../../ui/palette';
+import { reactionNamesProvider } from '../reactionNames';
 import { ReactionAnim, ReactionImage, reactionAsset } from '../../ui/widgets/reactionArt';
 
 /** The six every player has. */
@@ -21,6 +25,9 @@ export interface ScreenRect {
 /** The picker bar; a tap hands over the id and the tile's rectangle on the screen. */
 export function ReactionPicker({ onPick, ids }: { onPick: (id: number, rect: ScreenRect) => void; ids: readonly number[] }) {
   const shown = ids.length > 0 ? ids : DEFAULT_REACTIONS;
+  const l = useAppLocalizations();
+  useOverlayLabel(l.table_reaction);
+  const names = useAtomValue(reactionNamesProvider).value;
   return (
     <div
       data-part="reaction-picker"
@@ -39,7 +46,7 @@ export function ReactionPicker({ onPick, ids }: { onPick: (id: number, rect: Scr
           key={id}
           type="button"
           className="px-ripple"
-          aria-label={`reaction ${id}`}
+          aria-label={names?.of(id, l.localeName) || `${l.table_reaction} ${id}`}
           data-reaction={id}
           onClick={(e) => {
             const r = e.currentTarget.getBoundingClientRect();

@@ -111,3 +111,25 @@ describe('header stack', () => {
     expect(headerStack(stack, lookupAppLocalizations(lang))).toBe(text);
   });
 });
+
+describe('TableActions and focus', () => {
+  it('keeps focus on the bar through an action, the bots\u2019 turns and the next hand, and leaves focus moved away alone', () => {
+    const props = { onAction: vi.fn(), onNext: vi.fn(), turboCount: 0, openRaise: vi.fn(() => Promise.resolve(undefined)) };
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    const { rerender } = renderIn(<TableActions state={turn(facing1500)} {...props} />);
+    const group = screen.getByRole('group', { name: 'Your actions' });
+    screen.getByRole('button', { name: 'Call 1\u00a0500' }).focus();
+    // The call is sent; both buttons turn disabled while the bots act.
+    rerender(<TableActions state={tableState()} {...props} />);
+    expect(group).toHaveFocus();
+    rerender(<TableActions state={turn(facing1500)} {...props} />);
+    expect(screen.getByRole('button', { name: 'Call 1\u00a0500' })).toHaveFocus();
+    rerender(<TableActions state={tableState({ waitingNext: true, inPlay: false })} {...props} />);
+    expect(screen.getByRole('button', { name: 'Next hand' })).toHaveFocus();
+    outside.focus();
+    rerender(<TableActions state={turn(facing1500)} {...props} />);
+    expect(outside).toHaveFocus();
+    outside.remove();
+  });
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import type { ActionKind, SeatOptions } from '../../poker_engine';
 import { formatChips, formatChipsShort } from '../../ui/format';
@@ -149,12 +149,58 @@ export async function raiseFromSheet(options: SeatOptions, open: TableActionsPro
   onAction(options.callAmount < 1 ? 'bet' : 'raise', amount);
 }
 
-export function TableActions({ state, onAction, onNext, onSkip, turboCount, openRaise }: TableActionsProps) {
+export function TableActions(props: TableActionsProps) {
+  const l = useAppLocalizations();
+  const bar = useRef<HTMLDivElement>(null);
+  useKeepFocus(bar);
+  return (
+    <div ref={bar} data-part="table-actions" role="group" aria-label={l.access_actions} tabIndex={-1} style={{ padding: '0 12px', outline: 'none' }}>
+      <ActionsLayout {...props} />
+    </div>
+  );
+}
+
+/**
+ * Focus that was in the bar stays in the bar: when the button that held it goes away or turns disabled (after an
+ * action, at the next hand), it moves to the first enabled button, else to the bar itself, and from there to a
+ * button again once one is enabled. Focus the player moves elsewhere is left alone.
+ */
+function useKeepFocus(bar: RefObject<HTMLDivElement | null>): void {
+  const keep = useRef(false);
+  useEffect(() => {
+    const root = bar.current;
+    if (!root) return;
+    // Native listeners: React drops focus events that happen during its commit, such as an overlay giving focus back.
+    const onIn = () => {
+      keep.current = true;
+    };
+    const onOut = (e: FocusEvent) => {
+      if (e.relatedTarget instanceof Node && !root.contains(e.relatedTarget)) keep.current = false;
+    };
+    root.addEventListener('focusin', onIn);
+    root.addEventListener('focusout', onOut);
+    return () => {
+      root.removeEventListener('focusin', onIn);
+      root.removeEventListener('focusout', onOut);
+    };
+  }, [bar]);
+  useLayoutEffect(() => {
+    const root = bar.current;
+    if (!root || !keep.current) return;
+    const at = document.activeElement;
+    const enabled = root.querySelector<HTMLElement>('button:not([disabled])');
+    const lost = at === null || at === document.body || !at.isConnected || (root.contains(at) && (at as HTMLButtonElement).disabled === true);
+    if (lost) (enabled ?? root).focus({ preventScroll: true });
+    else if (at === root && enabled) enabled.focus({ preventScroll: true });
+  });
+}
+
+function ActionsLayout({ state, onAction, onNext, onSkip, turboCount, openRaise }: TableActionsProps) {
   const l = useAppLocalizations();
   const hero = state.seats[0];
   if (onSkip && state.inPlay && hero?.folded === true) {
     return (
-      <div data-part="table-actions" style={{ padding: '0 12px' }}>
+      <div>
         <button
           type="button"
           className="px-ripple"
@@ -181,7 +227,7 @@ export function TableActions({ state, onAction, onNext, onSkip, turboCount, open
   }
   if (onNext && state.waitingNext) {
     return (
-      <div data-part="table-actions" style={{ padding: '0 12px' }}>
+      <div>
         <ActionButton label={l.table_nextHand} style="primary" onPressed={onNext} />
       </div>
     );
@@ -189,7 +235,7 @@ export function TableActions({ state, onAction, onNext, onSkip, turboCount, open
   const options = state.phase === 'heroTurn' ? state.options : undefined;
   const left = options && !options.canCheck ? l.table_call(formatChips(options.callAmount)) : l.table_check;
   return (
-    <div data-part="table-actions" style={{ padding: '0 12px', display: 'flex', gap: 8 }}>
+    <div style={{ display: 'flex', gap: 8 }}>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <ActionButton label={left} style="secondary" onPressed={options ? () => onAction(options.canCheck ? 'check' : 'call') : undefined} />
       </div>

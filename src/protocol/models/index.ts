@@ -1,6 +1,7 @@
 export { AppConfig, PushClientConfig } from './appConfig';
 export { Catalog, CatalogEntry, RubleOffer, SubscriptionOffer, SubscriptionPlan } from './catalog';
 export { DrumSpin, Gift, Purchase, RewardGrant, RublePayment, SlotSpin } from './economy';
+export { FriendEntry, Friends, FriendStatus } from './friends';
 export { LeagueRow, LeagueState } from './league';
 export { PlayerCard, type CollectionCount, type PlayerCardFields } from './playerCard';
 export {

@@ -4,7 +4,7 @@
  * which the app root mounts inside its providers (container, localisations), so the content can
  * use hooks. Overlays stack in the order they were opened; the newest is on top.
  */
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 
 export interface OverlayOptions {
@@ -198,25 +198,48 @@ export function OverlayHost() {
   useEffect(() => stack.attach(), []);
   const entries = useSyncExternalStore(stack.subscribe, getEntries, getEntries);
   const snack = useSyncExternalStore(stack.subscribe, getSnack, getSnack);
+  useEffect(() => {
+    // Escape is the keyboard's back button: it closes the top overlay when that one lets itself be closed.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || stack.entries.length === 0) return;
+      e.preventDefault();
+      stack.back();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <>
       {entries.map((e, i) => (
-        <Layer key={e.id} entry={e} z={1100 + i} />
+        <Layer key={e.id} entry={e} z={1100 + i} top={i === entries.length - 1} />
       ))}
       {snack && <SnackBar key={snack.id} snack={snack} />}
     </>
   );
 }
 
-function Layer({ entry, z }: { entry: Entry; z: number }) {
+function Layer({ entry, z, top }: { entry: Entry; z: number; top: boolean }) {
   const [shown, setShown] = useState(false);
+  const [label, setLabel] = useState<string | undefined>(undefined);
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  useLayoutEffect(() => linkHeading(entry.id, box, label !== undefined));
+  useModalFocus(box, top);
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Tab' && box.current) trapTab(box.current, e);
+  };
+  const content = <OverlayLabelContext.Provider value={setLabel}>{entry.render(entry.close)}</OverlayLabelContext.Provider>;
+  const named = { 'aria-label': label };
   if (entry.kind === 'page') {
     return (
+      // A page is no dialog of its own (a page may hold one), but it takes focus and keeps Tab as a dialog does.
       <div
+        ref={box}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
         data-part="overlay-page"
         style={{
           position: 'fixed',
@@ -225,9 +248,10 @@ function Layer({ entry, z }: { entry: Entry; z: number }) {
           background: entry.options.barrier ?? 'transparent',
           opacity: shown ? 1 : 0,
           transition: `opacity ${entry.options.fadeMs ?? 180}ms ease-out`,
+          outline: 'none',
         }}
       >
-        {entry.render(entry.close)}
+        {content}
       </div>
     );
   }
@@ -241,11 +265,15 @@ function Layer({ entry, z }: { entry: Entry; z: number }) {
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', opacity: shown ? 1 : 0, transition: 'opacity 150ms ease-out' }}
         />
         <div
+          ref={box}
           role="dialog"
           aria-modal
-          style={{ position: 'relative', width: '100%', maxWidth: 360, opacity: shown ? 1 : 0, transform: shown ? 'none' : 'scale(0.92)', transition: 'opacity 150ms ease-out, transform 150ms ease-out' }}
+          {...named}
+          tabIndex={-1}
+          onKeyDown={onKeyDown}
+          style={{ position: 'relative', width: '100%', maxWidth: 360, opacity: shown ? 1 : 0, transform: shown ? 'none' : 'scale(0.92)', transition: 'opacity 150ms ease-out, transform 150ms ease-out', outline: 'none' }}
         >
-          {entry.render(entry.close)}
+            {content}
         </div>
       </div>
     );
@@ -259,14 +287,108 @@ function Layer({ entry, z }: { entry: Entry; z: number }) {
         style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', opacity: shown ? 1 : 0, transition: 'opacity 200ms ease-out' }}
       />
       <div
+        ref={box}
         role="dialog"
         aria-modal
-        style={{ position: 'relative', transform: shown ? 'none' : 'translateY(100%)', transition: 'transform 250ms cubic-bezier(0.2, 0, 0, 1)' }}
+        {...named}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        style={{ position: 'relative', transform: shown ? 'none' : 'translateY(100%)', transition: 'transform 250ms cubic-bezier(0.2, 0, 0, 1)', outline: 'none' }}
       >
-        {entry.render(entry.close)}
+        {content}
       </div>
     </div>
   );
+}
+
+const OverlayLabelContext = createContext<((label: string | undefined) => void) | undefined>(undefined);
+
+/**
+ * Names the sheet or dialog this content sits in, for content without a visible heading to name it by. Without
+ * it, the overlay is named by the first heading inside it.
+ */
+export function useOverlayLabel(label: string | undefined): void {
+  const set = useContext(OverlayLabelContext);
+  useLayoutEffect(() => {
+    set?.(label);
+    return () => set?.(undefined);
+  }, [set, label]);
+}
+
+const headingId = (id: number) => `overlay-heading-${id}`;
+
+/** Labels the overlay by its first heading, once the layer's box is attached; a name set by the content wins. */
+function linkHeading(id: number, box: RefObject<HTMLDivElement | null>, named: boolean): void {
+  const root = box.current;
+  if (!root || root.getAttribute('role') !== 'dialog') return;
+  const heading = named ? null : root.querySelector('h1, h2, h3, [data-overlay-heading]');
+  if (!heading) {
+    root.removeAttribute('aria-labelledby');
+    return;
+  }
+  if (!heading.id) heading.id = headingId(id);
+  root.setAttribute('aria-labelledby', heading.id);
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[aria-hidden="true"], [inert]'));
+}
+
+/** Tab and Shift+Tab go round the overlay's own controls and never leave it. */
+function trapTab(root: HTMLElement, e: ReactKeyboardEvent): void {
+  const all = focusables(root);
+  if (all.length === 0) {
+    e.preventDefault();
+    root.focus();
+    return;
+  }
+  const first = all[0]!;
+  const last = all[all.length - 1]!;
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || at === root)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && at === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * Focus moves into the overlay when it opens (to the control marked `data-autofocus`, else the first control, else
+ * the overlay itself) and back to where it was when the overlay closes.
+ */
+function useModalFocus(box: RefObject<HTMLDivElement | null>, top: boolean): void {
+  const opener = useRef<Element | null>(null);
+  const closing = useRef(false);
+  useLayoutEffect(() => {
+    closing.current = false;
+    opener.current = document.activeElement;
+    const root = box.current;
+    if (!root) return;
+    const target = root.querySelector<HTMLElement>('[data-autofocus]') ?? focusables(root)[0] ?? root;
+    target.focus({ preventScroll: true });
+    return () => {
+      const back = opener.current;
+      // Only when focus was inside the overlay (or lost with it): a newer overlay keeps its own.
+      const at = document.activeElement;
+      closing.current = true;
+      if (back instanceof HTMLElement && back.isConnected && (at === null || at === document.body || root.contains(at))) back.focus({ preventScroll: true });
+    };
+  }, [box]);
+  useEffect(() => {
+    // Focus that lands outside the top overlay (a click on the page behind) comes back into it.
+    if (!top) return;
+    const onFocus = (e: FocusEvent) => {
+      const root = box.current;
+      if (closing.current) return;
+      if (root && e.target instanceof Node && !root.contains(e.target) && !(e.target as Element).closest?.('.px-snackbar')) root.focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, [box, top]);
 }
 
 function SnackBar({ snack }: { snack: Snack }) {

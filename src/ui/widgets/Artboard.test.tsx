@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ArtAt, Artboard, useArtboardScale } from './Artboard';
+import { ArtAt, Artboard, ArtboardLimit, useArtboardScale } from './Artboard';
 
 function Scale() {
   return <span data-testid="scale">{useArtboardScale()}</span>;
@@ -34,6 +34,30 @@ describe('Artboard', () => {
     expect([stage?.style.width, stage?.style.height]).toEqual(['390px', '150px']);
     const child = getByTestId('scale').parentElement as HTMLElement;
     expect([child.style.left, child.style.top, child.style.width, child.style.height]).toEqual(['20px', '18px', '52px', '74px']);
+    expect(Number(getByTestId('scale').textContent)).toBeCloseTo(scale);
+  });
+
+  it.each([
+    // A tall screen: the width decides, as without a limit.
+    [390, 1.2, 1, 0],
+    // A short one: the height allows less than the width, and the narrower stage is centred.
+    [390, 0.8, 0.8, 39],
+    [430, 0.9, 0.9, (430 - 351) / 2],
+    [320, 0.7, 0.7, (320 - 273) / 2],
+  ])('on a %i-wide screen allowed %f scales by the smaller, %f, and centres the stage', (screen, limit, scale, left) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(screen);
+    const { container, getByTestId } = render(
+      <ArtboardLimit maxScale={limit}>
+        <Artboard designWidth={390} designHeight={400}>
+          <Scale />
+        </Artboard>
+      </ArtboardLimit>,
+    );
+    const board = container.querySelector<HTMLElement>('[data-part="artboard"]')!;
+    const stage = container.querySelector<HTMLElement>('[data-part="stage"]')!;
+    expect(parseFloat(board.style.height)).toBeCloseTo(400 * scale, 3);
+    expect(stage.style.transform).toBe(`scale(${scale})`);
+    expect(parseFloat(stage.style.left)).toBeCloseTo(left, 3);
     expect(Number(getByTestId('scale').textContent)).toBeCloseTo(scale);
   });
 

@@ -1,6 +1,15 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 const ScaleContext = createContext(1);
+const LimitContext = createContext(Number.POSITIVE_INFINITY);
+
+/**
+ * Caps the scale of the artboards below it: a screen whose artboards must fit its height as well as its width
+ * (the smaller of the two scales wins) says here how far they may grow.
+ */
+export function ArtboardLimit({ maxScale, children }: { maxScale: number; children: ReactNode }) {
+  return <LimitContext.Provider value={maxScale > 0 ? maxScale : Number.POSITIVE_INFINITY}>{children}</LimitContext.Provider>;
+}
 
 /** The scale of the nearest artboard; 1 outside any. */
 export function useArtboardScale(): number {
@@ -14,8 +23,9 @@ export function ArtboardScale({ scale, children }: { scale: number; children: Re
 ArtboardScale.of = useArtboardScale;
 
 /**
- * A canvas of fixed design width scaled to the width it is given. The whole stack is scaled by one transform, so
- * every child keeps its design geometry; children are not clipped and may draw outside the box.
+ * A canvas of fixed design width scaled to the width it is given, or less under an `ArtboardLimit`, and then
+ * centred in that width. The whole stack is scaled by one transform, so every child keeps its design geometry;
+ * children are not clipped and may draw outside the box.
  */
 export function Artboard({ designWidth = 390, designHeight, children }: { designWidth?: number; designHeight: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -31,13 +41,15 @@ export function Artboard({ designWidth = 390, designHeight, children }: { design
     return () => observer.disconnect();
   }, []);
 
-  const scale = width && width > 0 ? width / designWidth : 1;
+  const limit = useContext(LimitContext);
+  const scale = width && width > 0 ? Math.min(width / designWidth, limit) : 1;
+  const left = width && width > 0 ? (width - designWidth * scale) / 2 : 0;
   return (
     <div ref={ref} data-part="artboard" style={{ position: 'relative', width: '100%', height: designHeight * scale }}>
       <ArtboardScale scale={scale}>
         <div
           data-part="stage"
-          style={{ position: 'absolute', left: 0, top: 0, width: designWidth, height: designHeight, transform: `scale(${scale})`, transformOrigin: '0 0' }}
+          style={{ position: 'absolute', left, top: 0, width: designWidth, height: designHeight, transform: `scale(${scale})`, transformOrigin: '0 0' }}
         >
           {children}
         </div>

@@ -30,12 +30,13 @@ function IconPicture({ kind, size }: { kind: string; size: number }) {
   );
 }
 
-/** A balance at the top of a screen: one tap target as narrow as its content. */
-export function BalancePill({ kind, amount, onTap }: { kind: string; amount: number; onTap?: () => void }) {
+/** A balance at the top of a screen: one tap target as narrow as its content; `label` says what it counts. */
+export function BalancePill({ kind, amount, onTap, label }: { kind: string; amount: number; onTap?: () => void; label?: string }) {
   return (
     <button
       type="button"
       className="px-ripple"
+      aria-label={label}
       onClick={onTap}
       style={{
         display: 'inline-flex',

@@ -1,4 +1,4 @@
-export { Artboard, ArtAt, ArtboardScale, useArtboardScale } from './Artboard';
+export { Artboard, ArtAt, ArtboardLimit, ArtboardScale, useArtboardScale } from './Artboard';
 export { AvatarAssets, animatedAvatarIds } from './avatarAssets';
 export { AvatarImage } from './AvatarImage';
 export { BackToHome } from './BackToHome';

@@ -32,9 +32,9 @@ describe('home screen', () => {
     expect(await screen.findByText('2 of 3 unlocked')).toBeInTheDocument();
     expect(await screen.findByText('Amateur')).toBeInTheDocument();
     expect(part('chips')!.textContent).toBe('3\u00A0000');
-    expect(screen.getByRole('button', { name: '7' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Rubies: 7' })).toBeInTheDocument();
     expect(part('rank-progress')!.textContent).toBe('9\u00A0000 to Regular');
-    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
+    expect(screen.getByRole('progressbar', { name: 'Progress to the next rank' })).toHaveAttribute('aria-valuenow', '25');
     expect(screen.getByText('Collect your reward')).toBeInTheDocument();
     expect(screen.getByText('PLAY')).toBeInTheDocument();
   });
@@ -57,7 +57,7 @@ describe('home screen', () => {
     renderAt(app.container, '/', <HomeScreen />);
     expect(await screen.findByText('1 of 4 unlocked')).toBeInTheDocument();
     expect(part('chips')!.textContent).toBe('0');
-    expect(screen.getByRole('button', { name: '0' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Rubies: 0' })).toBeInTheDocument();
   });
 
   it('an empty rank shows no rank line even with a next rank set', async () => {

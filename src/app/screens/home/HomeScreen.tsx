@@ -59,7 +59,7 @@ export function HomeScreen() {
         <div data-part="home-list" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 24px' }}>
           <header style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48 }}>
             <h1 style={{ margin: 0, flex: 1, minWidth: 0, font: `800 22px/1.2 ${displayFont}`, letterSpacing: '0.14em', color: palette.gold }}>{l.home_wordmark}</h1>
-            <BalancePill kind="rubies" amount={rubies} onTap={() => go('/store')} />
+            <BalancePill kind="rubies" amount={rubies} label={l.access_rubies(formatChips(rubies))} onTap={() => go('/store')} />
             {homeSlots.seasonRing()}
           </header>
           {homeSlots.updateBanner()}
@@ -112,7 +112,14 @@ function BankrollCard({ chips, rank, nextRank, nextFromChips }: { chips: number;
       </div>
       {ranked && (
         <>
-          <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress.fraction * 100)} style={{ height: 6, borderRadius: 3, background: '#22342D', overflow: 'hidden' }}>
+          <div
+            role="progressbar"
+            aria-label={l.access_rankProgress}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(progress.fraction * 100)}
+            aria-valuetext={progress.next === undefined ? l.home_topRank : l.home_toNextRank(formatChips(progress.next.needed), rankName(l, progress.next.rank))}
+            style={{ height: 6, borderRadius: 3, background: '#22342D', overflow: 'hidden' }}>
             <div style={{ width: `${progress.fraction * 100}%`, height: '100%', borderRadius: 3, background: palette.gold }} />
           </div>
           <span data-part="rank-progress" style={{ font: `600 13px/1.4 ${bodyFont}`, color: palette.muted }}>

@@ -147,7 +147,7 @@ describe('joining by code', () => {
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Invite code' })).toBeNull());
     expect(app.transport.paths()).not.toContain('v1/table/join-by-code');
     fireEvent.click(screen.getByRole('button', { name: 'Join by code' }));
-    fireEvent.click(within(await screen.findByLabelText('Invite code', { selector: '[data-part="sheet-panel"]' })).getByRole('button', { name: 'Join by code' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Invite code' })).getByRole('button', { name: 'Join by code' }));
     await screen.findByText('Invite not found.');
     expect(lastBody(app, 'v1/table/join-by-code')).toEqual({ inviteCode: '', buyIn: 2_500 });
   });

@@ -2,31 +2,34 @@ import { useEffect, useRef, useState } from 'react';
 import { maybeShowInterstitial } from '../../../ads/rewarded';
 import { strengthFor, type HandStrength } from '../../../game/handStrength';
 import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
-import { HeroHand } from '../../../game/table/HeroHand';
+import { HERO_HAND_HEIGHT, HeroHand } from '../../../game/table/HeroHand';
+import { showPlayerCard } from '../../../game/table/PlayerCard';
 import { RaiseSheet } from '../../../game/table/RaiseSheet';
 import { flyReaction, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
 import { RoundTableButton, TableActions, TableHeader, TableNotice, TurnTimer } from '../../../game/table/tableChrome';
-import { heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
+import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
+import { useTableFit } from '../../../game/table/tableFit';
+import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
 import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { rewardsStateProvider } from '../../../net/caches';
 import { apiClientProvider, apiProvider, sessionProvider } from '../../../net/providers';
 import type { SeatOptions } from '../../../poker_engine';
 import { ApiError } from '../../../protocol';
-import type { TableErrorMessage, TableSeatGrant } from '../../../protocol/models';
+import { Friends, type FriendEntry, type TableErrorMessage, type TableSeatGrant } from '../../../protocol/models';
 import { useAtomValue, useContainer } from '../../../services/state';
 import { hideSnack, pushOverlay, showModalSheet, showSnack, useMounted } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont } from '../../../ui/theme';
-import { friendErrorText } from '../../friendErrorText';
+import { friendErrorText } from '../../../ui/overlay/friendErrorText';
+import { ArtboardLimit } from '../../../ui/widgets';
 import { useAppNavigation } from '../../routerNavigation';
 import { takeBackButton } from '../../routerStack';
 import { showRefillSheet } from '../rewards/RefillAdButton';
 import { MoreIcon } from './liveIcons';
 import { headerLines, inRunningHand, noticeFor, rebuyRoom, secondsLeft, stakesTitle, tableErrorText } from './liveTableRules';
 import { LiveVisit } from './liveVisit';
-import { SeatSheet } from './SeatSheet';
-import { FriendPicker, friendsToInvite, RebuySheet, TableMenu, type InviteFriend } from './TableMenu';
+import { FriendPicker, RebuySheet, TableMenu } from './TableMenu';
 
 const TICK_MS = 500;
 
@@ -56,6 +59,10 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   const busyLeaving = useRef(false);
   const lostShown = useRef(false);
   const closeRaise = useRef<(() => void) | undefined>(undefined);
+  const narrator = useRef(new TableNarrator());
+  const [spoken, setSpoken] = useState({ message: '', serial: 0 });
+  const middle = useRef<HTMLDivElement>(null);
+  const fit = useTableFit(middle);
 
   const refreshProfile = async () => {
     try {
@@ -97,6 +104,9 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       if (next.phase !== 'heroTurn' || next.handNumber !== before.state.handNumber) closeRaise.current?.();
       current.current = { state: next, strength: strengthFor(before.state, before.strength, next) };
       setSnap(current.current);
+      // Every snapshot is narrated, also those a batched render would skip.
+      const said = narrator.current.take(next, l);
+      if (said.length > 0) setSpoken((x) => ({ message: said.join('. '), serial: x.serial + 1 }));
     },
     onError: (error) => {
       if (!mounted()) return;
@@ -171,17 +181,17 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
     const felt = feltRef.current;
     table.react(picked.id);
     if (!felt) return;
-    const box = felt.getBoundingClientRect();
+    // The drawn stage, which may be narrower than the felt's box on a short screen.
+    const box = (felt.querySelector('[data-part="stage"]') ?? felt).getBoundingClientRect();
     const k = box.width / 390;
     await flyReaction(document.body, picked.rect, picked.id, { x: box.left + heroReactionCenter.x * k, y: box.top + heroReactionCenter.y * k }, 64 * k);
   };
 
   const showSeat = (displayIndex: number) => {
-    const seat = state.seats.find((s) => s.seat === displayIndex);
-    if (table.serverOf(displayIndex) === undefined || seat === undefined) return;
-    void showModalSheet((close) => (
-      <SeatSheet seat={seat} muted={table.isMuted(displayIndex)} onMuted={(m) => table.setMuted(displayIndex, m)} onClose={() => close()} />
-    ));
+    const server = table.serverOf(displayIndex);
+    const userId = table.userOf(displayIndex);
+    if (server === undefined || userId === undefined) return;
+    void showPlayerCard(grant.tableId, server, table.isUserMuted(userId), (m) => table.setUserMuted(userId, m));
   };
 
   const openRaise = (options: SeatOptions) =>
@@ -206,9 +216,9 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   };
 
   const invite = async () => {
-    let friends: InviteFriend[];
+    let friends: readonly FriendEntry[];
     try {
-      friends = friendsToInvite(await container.get(apiProvider).friends());
+      friends = Friends.fromJson(await container.get(apiProvider).friends()).friends;
     } catch (e) {
       if (mounted()) say((x) => friendErrorText(x, e));
       return;
@@ -218,7 +228,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       say((x) => x.liveTable_noFriends);
       return;
     }
-    const friend = await showModalSheet<InviteFriend>((close) => <FriendPicker friends={friends} onPick={(f) => close(f)} />);
+    const friend = await showModalSheet<FriendEntry>((close) => <FriendPicker friends={friends} onPick={(f) => close(f)} />);
     if (friend === undefined || !mounted()) return;
     try {
       const answer = await container.get(apiProvider).inviteFriend(friend.userId);
@@ -252,8 +262,8 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   const hint = state.inPlay && hero !== undefined && !hero.folded && hero.cards.length === 2 ? l.liveTable_swipeHint : '';
 
   return (
-    <div data-part="live-table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflowX: 'hidden', overflowY: 'auto' }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
+    <div data-part="live-table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflow: 'hidden' }}>
+      <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
         <TableHeader
           title={title}
           {...(subtitle !== undefined && { subtitle })}
@@ -263,27 +273,42 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
           trailing={<RoundTableButton icon={<MoreIcon />} onTap={openMenu} tooltip={l.liveTable_more} />}
         />
       </div>
-      <div style={{ padding: '0 12px' }}>
+      <div style={{ padding: '0 12px', flex: 'none' }}>
         <TurnTimer secondsLeft={left} turnSeconds={grant.rules.turnSeconds} active={state.phase === 'heroTurn'} />
       </div>
-      <div style={{ position: 'relative', flex: 'none' }}>
-        <TableFelt state={state} feltRef={feltRef} onSeatTap={showSeat} onBoardTap={showRankings} />
+      <div ref={middle} data-part="table-middle" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ArtboardLimit maxScale={fit.maxScale}>
+          <div style={{ flex: 'none' }}>
+            <TableFelt state={state} feltRef={feltRef} onSeatTap={showSeat} onBoardTap={showRankings} />
+          </div>
+          <div style={{ flex: 1 }} />
+          <div style={{ flex: 'none' }}>
+            <HeroHand state={state} strength={snap.strength} onFold={() => table.heroAction('fold')} onStrengthTap={showRankings} />
+          </div>
+        </ArtboardLimit>
         {notice !== undefined && (
-          <div style={{ position: 'absolute', left: 12, right: 12, top: 'calc(100% - 14px)', display: 'flex', justifyContent: 'center', zIndex: 2 }}>
-            <TableNotice
-              message={notice.text(l)}
-              {...(notice.button === 'rebuy' && { buttonLabel: l.liveTable_rebuy, onPressed: () => void rebuy(0) })}
-              {...(notice.button === 'sitIn' && { buttonLabel: l.liveTable_sitBackIn, onPressed: () => table.sitIn() })}
-            />
+          // Over the felt's bottom edge, or higher where that would reach the hero's cards and the strength panel.
+          <div
+            style={{ position: 'absolute', left: 12, right: 12, top: 0, bottom: HERO_HAND_HEIGHT * fit.scale, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none', zIndex: 2 }}
+          >
+            <div style={{ flex: `0 1 ${Math.max(0, FELT_HEIGHT * fit.scale - 14)}px`, minHeight: 0 }} />
+            <div style={{ pointerEvents: 'auto', flex: 'none' }}>
+              <TableNotice
+                message={notice.text(l)}
+                {...(notice.button === 'rebuy' && { buttonLabel: l.liveTable_rebuy, onPressed: () => void rebuy(0) })}
+                {...(notice.button === 'sitIn' && { buttonLabel: l.liveTable_sitBackIn, onPressed: () => table.sitIn() })}
+              />
+            </div>
           </div>
         )}
       </div>
-      <div style={{ flex: 1 }} />
-      <HeroHand state={state} strength={snap.strength} onFold={() => table.heroAction('fold')} onStrengthTap={showRankings} />
-      <TableActions state={state} onAction={(kind, amount) => table.heroAction(kind, amount)} turboCount={0} openRaise={openRaise} />
-      <div data-part="swipe-hint" style={{ minHeight: 18, padding: '12px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
+      <div style={{ flex: 'none' }}>
+        <TableActions state={state} onAction={(kind, amount) => table.heroAction(kind, amount)} turboCount={0} openRaise={openRaise} />
+      </div>
+      <div data-part="swipe-hint" style={{ flex: 'none', minHeight: 18, padding: '12px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
         {hint}
       </div>
+      <LiveRegion message={spoken.message} serial={spoken.serial} />
     </div>
   );
 }

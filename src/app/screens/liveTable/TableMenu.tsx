@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
-import type { JsonMap } from '../../../protocol/jsonMap';
+import type { FriendEntry } from '../../../protocol/models/friends';
 import { formatChips } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, textStyle } from '../../../ui/theme';
@@ -135,25 +135,7 @@ export function RebuySheet({ max, bankroll, bigBlind, onDone }: { max: number; b
   );
 }
 
-/** A friend as the invitation picker needs one. */
-export interface InviteFriend {
-  readonly userId: string;
-  readonly username: string;
-  readonly avatarId: number;
-}
-
-/** The "friends" list of the friends reply; a value of the wrong kind fails the read. */
-export function friendsToInvite(json: JsonMap): InviteFriend[] {
-  const raw = json.get('friends');
-  if (raw === undefined || raw === null) return [];
-  return json.objects('friends').map((f) => ({
-    userId: f.need('userId', 'String'),
-    username: f.maybe('username', 'String') ?? '',
-    avatarId: f.need('avatarId', 'int'),
-  }));
-}
-
-export function FriendPicker({ friends, onPick }: { friends: readonly InviteFriend[]; onPick: (friend: InviteFriend) => void }) {
+export function FriendPicker({ friends, onPick }: { friends: readonly FriendEntry[]; onPick: (friend: FriendEntry) => void }) {
   const l = useAppLocalizations();
   return (
     <SheetBox title={l.liveTable_whoToInvite}>

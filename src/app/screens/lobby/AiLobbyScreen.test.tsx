@@ -194,28 +194,29 @@ describe('the tournaments tab', () => {
     expect(kitchen).toHaveTextContent('Kitchen Table');
     expect(kitchen!.textContent).toContain('Buy-in 500  ·  Prize 2\u00A0500');
     expect(kitchen).toHaveTextContent('Opponents: strong');
-    expect(within(kitchen!).getByRole('button', { name: 'Start tournament' })).toBeEnabled();
+    // Each button's name says which tournament it starts.
+    expect(within(kitchen!).getByRole('button', { name: 'Start tournament: Kitchen Table' })).toBeEnabled();
     expect(other).toHaveTextContent('open-42');
     expect(other).toHaveTextContent('Opponents: average');
     expect(other!.querySelector('[data-part="lock"]')).not.toBeNull();
-    expect(within(other!).getByRole('button', { name: 'Need 3\u00A0001' })).toBeDisabled();
+    expect(within(other!).getByRole('button', { name: 'Need 3\u00A0001: open-42' })).toBeDisabled();
     expect(text('bankroll')).toBe('3\u00A0000');
   });
 
   it('unlocks a card at exactly its buy-in', async () => {
     await lobby({ chips: 3_001, tab: true });
     await screen.findByText('open-42');
-    expect(screen.getAllByRole('button', { name: 'Start tournament' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Start tournament: / })).toHaveLength(2);
   });
 
   it('starts with "medium" and the tournament id whatever its own level and seats; every card waits meanwhile', async () => {
     const app = await lobby({ chips: 5_000, tab: true });
     const held = app.transport.hold('v1/ai/session/start');
     await screen.findByText('Kitchen Table');
-    fireEvent.click(screen.getAllByRole('button', { name: 'Start tournament' })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: /^Start tournament: / })[0]!);
     const sent = await held.received;
     expect(sent.text).toBe('{"mode":"tournament","buyIn":500,"level":"medium","seats":6,"tournamentId":"kitchen"}');
-    for (const b of screen.getAllByRole('button', { name: 'Start tournament' })) expect(b).toBeDisabled();
+    for (const b of screen.getAllByRole('button', { name: /^Start tournament: / })) expect(b).toBeDisabled();
     held.resolve(startReply());
     expect(await screen.findByTestId('arrived')).toHaveTextContent('/table');
     expect(app.analytics.named('game_start')[0]?.params).toEqual({ mode: 'tournament', result: 'ok' });
@@ -225,7 +226,7 @@ describe('the tournaments tab', () => {
     const app = await lobby({ chips: 5_000, tab: true });
     const held = app.transport.hold('v1/ai/session/start');
     await screen.findByText('Kitchen Table');
-    fireEvent.click(screen.getAllByRole('button', { name: 'Start tournament' })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: /^Start tournament: / })[0]!);
     await held.received;
     fireEvent.click(screen.getByRole('radio', { name: 'Stakes' }));
     held.resolve(fail('NOT_ENOUGH_CHIPS'));

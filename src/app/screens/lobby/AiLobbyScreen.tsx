@@ -210,15 +210,18 @@ function Arena({
         value={level}
         onChange={setLevel}
       />
-      <div style={{ height: 20 }} />
-      {error !== undefined && (
-        <div style={{ marginBottom: 12 }}>
-          <ErrorLine>{error}</ErrorLine>
-        </div>
-      )}
-      <button type="button" className="px-btn-filled px-ripple" disabled={!canStart} aria-busy={busy} onClick={() => onStart(stake, buyIn, level)}>
-        {busy ? <Spinner size={20} color={palette.onGold} /> : l.ai_start}
-      </button>
+      <div style={{ height: 8 }} />
+      {/* Where the page is longer than the screen, the start stays in sight at its bottom. */}
+      <div data-part="start-bar" style={{ position: 'sticky', bottom: 0, margin: '0 -16px -24px', padding: '12px 16px 24px', background: palette.background, zIndex: 1 }}>
+        {error !== undefined && (
+          <div style={{ marginBottom: 12 }}>
+            <ErrorLine>{error}</ErrorLine>
+          </div>
+        )}
+        <button type="button" className="px-btn-filled px-ripple" disabled={!canStart} aria-busy={busy} onClick={() => onStart(stake, buyIn, level)}>
+          {busy ? <Spinner size={20} color={palette.onGold} /> : l.ai_start}
+        </button>
+      </div>
     </div>
   );
 }

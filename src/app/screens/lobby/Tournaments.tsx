@@ -92,7 +92,15 @@ function TournamentCard({ tournament: t, unlocked, busy, onStart }: { tournament
         <span style={{ color: palette.gold }}>{l.tour_prize(formatChips(t.prize))}</span>
       </p>
       <p style={{ margin: 0, font: `500 13px/1.4 ${bodyFont}`, color: palette.muted }}>{l.tour_opponents(levelName(l, t.level))}</p>
-      <button type="button" className="px-btn-filled px-ripple" style={{ marginTop: 8, minHeight: 46 }} disabled={!unlocked || busy} onClick={onStart}>
+      <button
+        type="button"
+        className="px-btn-filled px-ripple"
+        style={{ marginTop: 8, minHeight: 46 }}
+        // Six buttons read alike; the name says which tournament each one starts.
+        aria-label={`${unlocked ? l.tour_start : l.tour_need(formatChips(t.buyIn))}: ${tournamentName(l, t.id)}`}
+        disabled={!unlocked || busy}
+        onClick={onStart}
+      >
         {unlocked ? l.tour_start : l.tour_need(formatChips(t.buyIn))}
       </button>
     </section>

@@ -48,6 +48,20 @@ describe('the profile page', () => {
     expect(document.querySelectorAll('[data-part^="count-"]')).toHaveLength(1);
   });
 
+  it.each([
+    [0, null],
+    [3, '3'],
+  ])('with %i incoming friend requests the badge shows %s', async (n, badge) => {
+    const incoming = Array.from({ length: n }, (_, i) => ({ userId: `f${i}`, avatarId: 1 }));
+    const t = MemoryTransport.standard().on('v1/friends/list', ok({ friends: [], incoming, outgoing: [] }));
+    const r = await renderProfile(<ProfileScreen />, { transport: t });
+    await waitFor(() => expect(r.app.transport.count('v1/friends/list')).toBe(1));
+    await flush();
+    expect(document.querySelector('[data-part="friends-badge"]')?.textContent ?? null).toBe(badge);
+    fireEvent.click(screen.getByRole('button', { name: /^Friends/ }));
+    expect(await screen.findByText('landed on /friends')).toBeInTheDocument();
+  });
+
   it('shows no counts while the catalog fails', async () => {
     const r = await renderProfile(<ProfileScreen />, { transport: MemoryTransport.standard().on('v1/store/catalog', offline) });
     await act(() => cacheValue(r.app.container, catalogProvider).catch(() => undefined));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { formatCount } from '../../../l10n/plural';
 import { catalogProvider } from '../../../net/caches';
+import { friendsProvider } from '../../../net/friendsProvider';
 import { apiProvider, sessionProvider, settingsLanguageProvider } from '../../../net/providers';
 import { startupProvider } from '../../../net/startupProvider';
 import { ApiError, NetworkException } from '../../../protocol';
@@ -195,12 +196,11 @@ function LinkRow({ icon, label, onTap, dataKey }: { icon: ReactNode; label: stri
   return <Row icon={icon} label={label} onTap={onTap} {...(dataKey !== undefined ? { dataKey } : {})} />;
 }
 
-/**
- * The way to the friends screen. The badge counts incoming friend requests; until the friends list is
- * cached on this device it counts none, so no badge shows.
- */
-function FriendsRow({ onOpen, incoming = 0 }: { onOpen: () => void; incoming?: number }) {
+/** The way to the friends screen; the badge counts incoming friend requests (none while the list loads or failed). */
+function FriendsRow({ onOpen }: { onOpen: () => void }) {
   const l = useAppLocalizations();
+  const friends = useAtomValue(friendsProvider);
+  const incoming = friends.hasValue && !friends.hasError ? friends.value!.incoming.length : 0;
   const badge =
     incoming >= 1 ? (
       <span data-part="friends-badge" style={{ minWidth: 22, height: 22, padding: '0 7px', borderRadius: 11, display: 'grid', placeItems: 'center', background: WARNING, color: '#1A0A0C', font: `800 12px/1 ${bodyFont}` }}>

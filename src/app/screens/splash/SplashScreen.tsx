@@ -79,7 +79,7 @@ function Splash({ onLogoDone }: { onLogoDone: () => void }) {
         </div>
       </div>
       <div style={{ position: 'absolute', left: '50%', top: 'calc(0.91 * (100% - 4px))', transform: 'translateX(-50%)' }}>
-        <LoadingBar width={120} height={4} />
+        <LoadingBar width={120} height={4} label={l.access_loading} />
       </div>
     </main>
   );

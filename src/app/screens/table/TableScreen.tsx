@@ -19,16 +19,20 @@ import { strengthFor, type HandStrength } from '../../../game/handStrength';
 
 export { strengthFor } from '../../../game/handStrength';
 import { hintCaptionLine, hintFor, seenHintsNotifierProvider, seenHintsProvider } from '../../../game/hints';
+import { reactionNamesProvider } from '../../../game/reactionNames';
 import { OfflineTableSession, type BoostKind, type TableArgs } from '../../../game/offlineTableSession';
 import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
-import { HeroHand } from '../../../game/table/HeroHand';
+import { HERO_HAND_HEIGHT, HeroHand } from '../../../game/table/HeroHand';
 import { HintCard } from '../../../game/table/HintCard';
 import { PlayerCard, showLocalPlayerCard } from '../../../game/table/PlayerCard';
 import { RaiseSheet } from '../../../game/table/RaiseSheet';
 import { flyReaction, FLIGHT_MS, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
 import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
 import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
-import { heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
+import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
+import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
+import { useTableFit } from '../../../game/table/tableFit';
+import { ArtboardLimit } from '../../../ui/widgets';
 import { DEFAULT_TABLE_PACE, type TablePace } from '../../../game/tablePace';
 import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
 
@@ -67,6 +71,8 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const mounted = useMounted();
   const user = useAtomValue(sessionProvider);
   const seen = useAtomValue(seenHintsProvider);
+  // Read while the table opens, so the reaction picker names its tiles from the first time it shows.
+  useAtomValue(reactionNamesProvider);
   const [session] = useState(
     () =>
       new OfflineTableSession(args, {
@@ -86,6 +92,10 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const current = useRef(snap);
   const blindsTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const finishing = useRef(false);
+  const narrator = useRef(new TableNarrator());
+  const [spoken, setSpoken] = useState({ message: '', serial: 0 });
+  const middle = useRef<HTMLDivElement>(null);
+  const room = useTableFit(middle);
 
   const finish = useCallback(async () => {
     if (finishing.current) return;
@@ -107,6 +117,9 @@ export function TableScreen({ args }: { args: TableArgs }) {
       }
       current.current = { state: next, strength };
       setSnap(current.current);
+      // Every snapshot is narrated, also those a batched render would skip.
+      const said = narrator.current.take(next, l);
+      if (said.length > 0) setSpoken((s) => ({ message: said.join('. '), serial: s.serial + 1 }));
       if (next.phase === 'finished') void finish();
     },
     [finish, l],
@@ -224,7 +237,8 @@ export function TableScreen({ args }: { args: TableArgs }) {
       session.engine.react(picked.id);
       return;
     }
-    const box = felt.getBoundingClientRect();
+    // The drawn stage, which may be narrower than the felt's box on a short screen.
+    const box = (felt.querySelector('[data-part="stage"]') ?? felt).getBoundingClientRect();
     const k = box.width / 390;
     const to = { x: box.left + heroReactionCenter.x * k, y: box.top + heroReactionCenter.y * k };
     setTimeout(() => session.engine.react(picked.id), FLIGHT_MS / 2);
@@ -249,38 +263,57 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const showFoldLine = state.inPlay && hero !== undefined && hero.cards.length === 2 && !hero.folded && hint !== 'fold';
   const subtitle = `${l.table_blinds}${formatChipsShort(state.smallBlind, l)}/${formatChipsShort(state.bigBlind, l)}`;
 
+  const fit = room.scale;
+  const card =
+    blinds !== undefined ? (
+      <TableNotice message={blinds} />
+    ) : (
+      hint !== undefined && <HintCard hint={hint} onDismiss={() => void container.get(seenHintsNotifierProvider).markSeen(hint).catch(() => undefined)} />
+    );
+
+  // Under the result sheet the table takes neither focus nor clicks: Tab stays in the sheet.
+  const behind = result ? { inert: true } : {};
   return (
-    <div data-part="table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflowX: 'hidden', overflowY: 'auto' }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
+    <div data-part="table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflow: 'hidden' }}>
+      <div {...behind} style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
         <TableHeader title={l.table_aiSparring} subtitle={subtitle} stack={hero?.stack ?? 0} onLeave={() => void leave()} onReaction={() => void pickReaction()} />
       </div>
-      <div style={{ position: 'relative', flex: 'none' }}>
-        <TableFelt state={state} feltRef={feltRef} onPeek={peek} onSeatTap={showBot} onBoardTap={showRankings} />
-        <div style={{ position: 'absolute', left: 12, right: 12, top: 'calc(100% - 14px)', display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 2 }}>
-          <div style={{ pointerEvents: 'auto' }}>
-            {blinds !== undefined ? (
-              <TableNotice message={blinds} />
-            ) : (
-              hint !== undefined && <HintCard hint={hint} onDismiss={() => void container.get(seenHintsNotifierProvider).markSeen(hint).catch(() => undefined)} />
-            )}
+      <div ref={middle} {...behind} data-part="table-middle" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ArtboardLimit maxScale={room.maxScale}>
+          <div style={{ flex: 'none' }}>
+            <TableFelt state={state} feltRef={feltRef} onPeek={peek} onSeatTap={showBot} onBoardTap={showRankings} />
           </div>
+          <div style={{ flex: 1 }} />
+          <div style={{ flex: 'none' }}>
+            <HeroHand state={state} strength={snap.strength} onFold={() => session.engine.heroAction('fold')} onStrengthTap={showRankings} />
+          </div>
+        </ArtboardLimit>
+        {/* Over the felt's bottom edge, or higher where that would reach the hero's cards and the strength panel. */}
+        <div
+          data-part="table-notice-layer"
+          style={{ position: 'absolute', left: 12, right: 12, top: 0, bottom: HERO_HAND_HEIGHT * fit, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none', zIndex: 2 }}
+        >
+          <div style={{ flex: `0 1 ${Math.max(0, FELT_HEIGHT * fit - 14)}px`, minHeight: 0 }} />
+          <div style={{ pointerEvents: 'auto', flex: 'none' }}>{card}</div>
         </div>
       </div>
-      <div style={{ flex: 1 }} />
-      <HeroHand state={state} strength={snap.strength} onFold={() => session.engine.heroAction('fold')} onStrengthTap={showRankings} />
-      <TableActions
-        state={state}
-        onAction={(kind, amount) => session.engine.heroAction(kind, amount)}
-        onNext={() => session.nextHand()}
-        onSkip={turbo}
-        turboCount={user?.balances.turbo ?? 0}
-        openRaise={openRaise}
-      />
-      <div data-part="fold-line" style={{ minHeight: 18, padding: '6px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
+      <div {...behind} style={{ flex: 'none' }}>
+        <TableActions
+          state={state}
+          onAction={(kind, amount) => session.engine.heroAction(kind, amount)}
+          onNext={() => session.nextHand()}
+          onSkip={turbo}
+          turboCount={user?.balances.turbo ?? 0}
+          openRaise={openRaise}
+        />
+      </div>
+      <div {...behind} data-part="fold-line" style={{ flex: 'none', minHeight: 18, padding: '6px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
         {showFoldLine ? hintCaptionLine(l, 'fold') : ''}
       </div>
+      <LiveRegion message={spoken.message} serial={spoken.serial} />
       {result && (
-        <div data-part="result-layer" style={{ position: 'fixed', inset: 0, zIndex: 1050, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.54)' }}>
+        // Its one button is the only way on: Tab does not leave it.
+        <div data-part="result-layer" onKeyDown={(e) => e.key === 'Tab' && e.preventDefault()} style={{ position: 'fixed', inset: 0, zIndex: 1050, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.54)' }}>
           <SessionResultSheet buyIn={args.config.buyIn} finish={result.finish} tournament={args.config.mode === 'tournament'} onClose={() => void closeResult()} />
         </div>
       )}
@@ -291,14 +324,14 @@ export function TableScreen({ args }: { args: TableArgs }) {
 function LeaveDialog({ onLeave, onStay }: { onLeave: () => void; onStay: () => void }) {
   const l = useAppLocalizations();
   return (
-    <div data-part="leave-dialog" aria-label={l.table_leaveTitle} style={{ background: palette.surface, borderRadius: 28, padding: '24px 24px 20px', boxShadow: '0 12px 32px rgba(0,0,0,0.5)' }}>
+    <div data-part="leave-dialog" style={{ background: palette.surface, borderRadius: 28, padding: '24px 24px 20px', boxShadow: '0 12px 32px rgba(0,0,0,0.5)' }}>
       <h2 style={{ color: palette.text, font: `800 20px/1.3 ${bodyFont}`, margin: 0 }}>{l.table_leaveTitle}</h2>
       <p style={{ color: palette.sheetBody, font: `400 15px/1.45 ${bodyFont}`, margin: '12px 0 20px' }}>{l.table_leaveText}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
         <button type="button" className="px-btn-text px-ripple" style={{ color: '#E86A75' }} onClick={onLeave}>
           {l.table_leave}
         </button>
-        <button type="button" className="px-btn-filled px-ripple" style={{ width: 'auto', padding: '0 20px' }} onClick={onStay}>
+        <button type="button" data-autofocus className="px-btn-filled px-ripple" style={{ width: 'auto', padding: '0 20px' }} onClick={onStay}>
           {l.table_keepPlaying}
         </button>
       </div>
