@@ -159,7 +159,7 @@ test('sign-out leads to the sign-in screen as a new guest, with nothing of the o
 
 test('deleting the account removes it on the server and starts over as a new guest', async ({ page, request }) => {
   await toProfile(page, 'Gone');
-  const [old] = ((await control(request, 'state')) as Summary).users;
+  const old = ((await control(request, 'state')) as Summary).users.find((u) => u.username === 'Gone');
   await page.getByRole('button', { name: 'Delete account' }).click();
   await expect(dialog(page)).toContainText('a guest account cannot be restored');
   // Cancel does nothing.
@@ -170,7 +170,8 @@ test('deleting the account removes it on the server and starts over as a new gue
   await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
   const users = ((await control(request, 'state')) as Summary).users;
   expect(users.map((u) => u.id)).not.toContain(old!.id);
-  expect(users).toHaveLength(1);
+  // The new guest, without a nickname yet.
+  expect(users.filter((u) => u.username === null)).toHaveLength(1);
 });
 
 test.describe('in Russian', () => {
