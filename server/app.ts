@@ -5,6 +5,7 @@ import { checkDevice, checkToken, UNSIGNED_PATHS } from './checks';
 import { ControlError, DevControls, runControl } from './devControls';
 import { ApiFailure, errorEnvelope, httpStatusOf, invalidBody, okEnvelope } from './failure';
 import { isObject, parseJson, writeJson, type JsonObject } from './json';
+import { accountRoutes } from './routes/account';
 import { tableControl } from './live/controls';
 import { attachTableSockets } from './live/tableSockets';
 import { adControl, adRewardRoutes } from './routes/adRewards';
@@ -40,6 +41,7 @@ const ROUTES: Readonly<Record<string, Route>> = {
   ...friendsPushRoutes,
   ...friendRoutes,
   ...statsRoutes,
+  ...accountRoutes,
   ...storeRoutes,
   ...paymentRoutes,
   ...bonusRoutes,

@@ -72,6 +72,8 @@ export interface AppConfigSettings {
   apkSizeMb: number;
   purchases: boolean;
   supportEmail: string;
+  /** The community channel the profile links to; empty: none. */
+  communityUrl: string;
 }
 
 export const DEFAULT_APP_CONFIG: Readonly<AppConfigSettings> = {
@@ -83,6 +85,7 @@ export const DEFAULT_APP_CONFIG: Readonly<AppConfigSettings> = {
   apkSizeMb: 0,
   purchases: false,
   supportEmail: 'support@example.com',
+  communityUrl: '',
 };
 
 /** The stand-in's settings: how much it keeps at most (a test may make them small) and its shared secrets. */

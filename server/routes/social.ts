@@ -3,6 +3,7 @@ import { ApiFailure } from '../failure';
 import type { JsonObject } from '../json';
 import { randomId, type ServerState } from '../state';
 import { newUser, userJson, type User } from '../users';
+import { removeAccount, restoreAccount } from './account';
 import { issueTokens, userOf, type Route } from './context';
 
 const PROVIDERS = ['vk', 'yandex', 'google'] as const;
@@ -48,6 +49,12 @@ function detach(user: User, provider: string): void {
   user.logins = user.logins.filter((p) => p !== provider);
 }
 
+/** Forgets the user's sign-in of that provider (every one, when no provider is named). */
+export function forgetSignIns(state: ServerState, userId: string, provider?: string): void {
+  const map = accounts(state);
+  for (const [k, a] of map) if (a.userId === userId && (provider === undefined || k.startsWith(`${provider}:`))) map.delete(k);
+}
+
 export const socialRoutes: Record<string, Route> = {
   'v1/auth/link': {
     access: 'user',
@@ -68,6 +75,8 @@ export const socialRoutes: Record<string, Route> = {
           });
         }
         detach(other, provider);
+        // An account left without any sign-in can never be reached again.
+        if (other.logins.length === 0) removeAccount(ctx.state, other.id, false);
       }
       // One sign-in per provider: a new one of the same provider replaces the old.
       for (const [k, a] of map) if (a.userId === user.id && k.startsWith(`${provider}:`) && k !== key) map.delete(k);
@@ -86,7 +95,7 @@ export const socialRoutes: Record<string, Route> = {
       if (!LANGUAGE.test(language)) throw new ApiFailure('INVALID_BODY', '"language" must be a two-letter code');
       const map = accounts(state);
       const held = map.get(key);
-      let user = held === undefined ? undefined : state.users.get(held.userId);
+      let user = held === undefined ? undefined : (state.users.get(held.userId) ?? restoreAccount(state, held.userId));
       const created = user === undefined;
       if (user === undefined) {
         user = newUser(randomId('u', 9), language, state.now());

@@ -35,7 +35,7 @@ function appConfigJson(state: ServerState): Record<string, unknown> {
     apkSizeMb: c.apkSizeMb,
     features: { purchases: c.purchases },
     supportEmail: c.supportEmail,
-    communityUrl: '',
+    communityUrl: c.communityUrl,
     ...adConfigJson(state),
   };
 }

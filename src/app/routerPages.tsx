@@ -5,11 +5,8 @@
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AdBanner } from '../ads/AdBanner';
-import { useAppLocalizations } from '../l10n';
 import type { TableSeatGrant } from '../protocol/models/table';
 import { palette } from '../ui/palette';
-import { PersonIcon } from './icons';
-import { StubScreen } from './screens/outcomes/StubScreen';
 import { SignInScreen } from './screens/onboarding/SignInScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 
@@ -36,7 +33,7 @@ const PickAvatarScreen = lazyPage(() => import('./screens/onboarding/PickAvatarS
 const AiLobbyScreen = lazyPage(() => import('./screens/lobby/AiLobbyScreen'), 'AiLobbyScreen');
 const TableRoute = lazyPage(() => import('./screens/table/TableRoute'), 'TableRoute');
 const StatsScreen = lazyPage(() => import('./screens/stats/StatsScreen'), 'StatsScreen');
-const ProfileStyleSection = lazyPage(() => import('./screens/stats/ProfileStyleSection'), 'ProfileStyleSection');
+const ProfileScreen = lazyPage(() => import('./screens/profile/ProfileScreen'), 'ProfileScreen');
 const PaywallScreen = lazyPage(() => import('./screens/store/PaywallScreen'), 'PaywallScreen');
 const StoreScreen = lazyPage(() => import('./screens/store/StoreScreen'), 'StoreScreen');
 const LiveLobbyScreen = lazyPage(() => import('./screens/liveLobby/LiveLobbyScreen'), 'LiveLobbyScreen');
@@ -49,15 +46,6 @@ const AvatarsScreen = lazyPage(() => import('./screens/collections/AvatarsScreen
 const CardBacksScreen = lazyPage(() => import('./screens/collections/CardBacksScreen'), 'CardBacksScreen');
 const ReactionsScreen = lazyPage(() => import('./screens/collections/ReactionsScreen'), 'ReactionsScreen');
 const FriendsScreen = lazyPage(() => import('./screens/friends/FriendsScreen'), 'FriendsScreen');
-
-function ProfileFrame() {
-  const l = useAppLocalizations();
-  return (
-    <StubScreen title={l.page_profile} icon={<PersonIcon />}>
-      <ProfileStyleSection />
-    </StubScreen>
-  );
-}
 
 export const pages = {
   signIn: (): ReactNode => <SignInScreen />,
@@ -81,7 +69,7 @@ export const pages = {
   paywall: (): ReactNode => <PaywallScreen />,
   store: (): ReactNode => <StoreScreen />,
   home: (): ReactNode => <HomeScreen />,
-  profile: (): ReactNode => <ProfileFrame />,
+  profile: (): ReactNode => <ProfileScreen />,
   /** The advertising banner above the bottom bar; nothing while no banner is configured. */
   adBanner: (): ReactNode => <AdBanner />,
 };

@@ -37,6 +37,8 @@ export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, Lo
 export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts, FriendsScreenTexts {}
 import { accessTexts, type AccessTexts } from './texts/access';
 export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, AccessTexts {}
+import { accountTexts, type AccountTexts } from './texts/account';
+export interface CatalogueTexts extends GameTexts, AccountTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -67,6 +69,7 @@ const en: CatalogueTexts = {
   ...collectionsTexts.en,
   ...friendsScreenTexts.en,
   ...accessTexts.en,
+  ...accountTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -93,6 +96,7 @@ const ru: CatalogueTexts = {
   ...collectionsTexts.ru,
   ...friendsScreenTexts.ru,
   ...accessTexts.ru,
+  ...accountTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;

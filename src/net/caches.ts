@@ -1,15 +1,16 @@
 import { cacheAtom, type CacheAtom } from '../services/state';
 import type { AiCatalog, Catalog, RewardsState } from '../protocol/models';
+import { accountCache } from './accountScope';
 import { apiProvider } from './providers';
 
 // Server-backed caches that live as long as the container: fetched on first watch or read, again
 // only when invalidated. The API is read plainly, so a rebuilt client does not by itself refetch.
 
 /** The offline stakes and tournaments. */
-export const aiCatalogProvider: CacheAtom<AiCatalog> = cacheAtom(({ read }) => read(apiProvider).aiCatalog());
+export const aiCatalogProvider: CacheAtom<AiCatalog> = accountCache(cacheAtom(({ read }) => read(apiProvider).aiCatalog()));
 
 /** The economy read model: rank, cooldowns, drum, slot machine, video counters, storages. */
-export const rewardsStateProvider: CacheAtom<RewardsState> = cacheAtom(({ read }) => read(apiProvider).rewardsState());
+export const rewardsStateProvider: CacheAtom<RewardsState> = accountCache(cacheAtom(({ read }) => read(apiProvider).rewardsState()));
 
 /** The store catalog: items, ruble offers and the Plus offer. */
-export const catalogProvider: CacheAtom<Catalog> = cacheAtom(({ read }) => read(apiProvider).catalog());
+export const catalogProvider: CacheAtom<Catalog> = accountCache(cacheAtom(({ read }) => read(apiProvider).catalog()));

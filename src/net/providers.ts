@@ -2,8 +2,9 @@ import { languageCode } from '../services/language';
 import { platformProvider } from '../services/platformProvider';
 import { prefsProvider, settingsProvider } from '../services/settings';
 import { runningFlavor } from '../services/flavor';
-import { atom, overridableAtom, serviceAtom, type Atom, type PrimitiveAtom } from '../services/state';
+import { atom, overridableAtom, serviceAtom, type Atom, type WritableAtom } from '../services/state';
 import type { UserProfile } from '../protocol/models/user';
+import { accountCaches } from './accountScope';
 import { ApiClient } from './apiClient';
 import { appInfoProvider } from '../services/appInfo';
 import { newIdempotencyKey } from './idempotency';
@@ -43,8 +44,24 @@ export const apiProvider: Atom<PallixApi> = serviceAtom((get) => {
 
 export const sessionQueueProvider: Atom<SessionQueue> = serviceAtom((get) => new SessionQueue(get(prefsProvider)));
 
-/** The signed-in player: undefined until start-up signs in, then the latest profile a reply carried. */
-export const sessionProvider: PrimitiveAtom<UserProfile | undefined> = atom<UserProfile | undefined>(undefined);
+const sessionSlot = atom<UserProfile | undefined>(undefined);
+/** The last account signed in, kept through the gap of a restart. */
+const lastAccountSlot = atom<string | undefined>(undefined);
+
+/**
+ * The signed-in player: undefined until start-up signs in, then the latest profile a reply carried.
+ * A profile of another account than the last one drops every cache of the last account.
+ */
+export const sessionProvider: WritableAtom<UserProfile | undefined, [UserProfile | undefined], void> = atom(
+  (get) => get(sessionSlot),
+  (get, set, user: UserProfile | undefined) => {
+    set(sessionSlot, user);
+    if (user === undefined) return;
+    const before = get(lastAccountSlot);
+    set(lastAccountSlot, user.id);
+    if (before !== undefined && before !== user.id) for (const cache of accountCaches()) set(cache, 'drop');
+  },
+);
 
 const SUPPORTED = new Set(['ru', 'en']);
 

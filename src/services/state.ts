@@ -229,6 +229,8 @@ export type CacheAction =
   | 'invalidate'
   /** Fetch again from a blank state (the old value is not shown meanwhile). */
   | 'reset'
+  /** Forget the value and stop any request; the next read fetches afresh (another account's data must not show). */
+  | 'drop'
   /** Internal: watcher bookkeeping of auto-dispose caches. */
   | 'mount'
   | 'unmount';
@@ -285,6 +287,9 @@ class CacheRunner<T> {
         this._set(asyncLoading());
         this._started = true;
         this._run();
+        return;
+      case 'drop':
+        this._drop(true);
         return;
       case 'mount':
         this._mounts += 1;

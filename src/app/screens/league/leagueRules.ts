@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../l10n';
+import { accountCache } from '../../../net/accountScope';
 import { apiClientProvider, apiProvider } from '../../../net/providers';
 import { ApiError, NetworkException } from '../../../protocol';
 import type { LeagueRow, LeagueState } from '../../../protocol/models';
@@ -7,7 +8,7 @@ import { formatWait } from '../../../ui/format';
 import { showApiError, showNoNetwork } from '../../../ui/overlay/apiErrors';
 
 /** This week's league group, shared by the home card and the league screen. */
-export const leagueProvider: CacheAtom<LeagueState> = cacheAtom(({ read }) => read(apiProvider).league());
+export const leagueProvider: CacheAtom<LeagueState> = accountCache(cacheAtom(({ read }) => read(apiProvider).league()));
 
 /** The present moment as the server counts it: the device clock corrected by the measured offset. */
 export function serverNow(container: Container): number {

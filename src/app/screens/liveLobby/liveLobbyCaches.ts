@@ -1,3 +1,4 @@
+import { accountCache } from '../../../net/accountScope';
 import { apiProvider } from '../../../net/providers';
 import type { AiStake, LobbyTable } from '../../../protocol/models';
 import { cacheAtom, type CacheAtom } from '../../../services/state';
@@ -6,7 +7,7 @@ import { cacheAtom, type CacheAtom } from '../../../services/state';
 // catalogue cache, so a retry here never disturbs the offline lobby.
 
 /** The live stakes: the offline catalogue's stakes, reloaded only by the lobby's retry. */
-export const liveStakesProvider: CacheAtom<readonly AiStake[]> = cacheAtom<readonly AiStake[]>(async ({ read }) => (await read(apiProvider).aiCatalog()).stakes);
+export const liveStakesProvider: CacheAtom<readonly AiStake[]> = accountCache(cacheAtom<readonly AiStake[]>(async ({ read }) => (await read(apiProvider).aiCatalog()).stakes));
 
 /** The open tables, loaded once; never reloaded. */
 export const lobbyProvider: CacheAtom<readonly LobbyTable[]> = cacheAtom<readonly LobbyTable[]>(({ read }) => read(apiProvider).tableLobby());

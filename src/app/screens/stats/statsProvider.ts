@@ -1,3 +1,4 @@
+import { accountCache } from '../../../net/accountScope';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import { PlayerStats } from '../../../protocol/models';
 import { atom, cacheAtom, containerAtom, type AsyncValue, type Atom, type WritableAtom } from '../../../services/state';
@@ -11,7 +12,7 @@ export const statsKeyProvider: Atom<string | undefined> = atom((get) => {
   return user === undefined ? undefined : `${user.id}\n${user.stats.handsPlayed}`;
 });
 
-const statsCache = cacheAtom(async ({ read }) => PlayerStats.fromJson(await read(apiProvider).stats()), { autoDispose: true });
+const statsCache = accountCache(cacheAtom(async ({ read }) => PlayerStats.fromJson(await read(apiProvider).stats()), { autoDispose: true }));
 
 /** The running fetch was started by a changed key rather than by an invalidation. */
 const reloadingSlot = atom(false);
