@@ -5,12 +5,11 @@ import { bodyFont } from '../../../ui/theme';
 
 const RED = '#E86A75';
 
-function DialogBox({ part, label, children }: { part: string; label: string; children: ReactNode }) {
+/** The dialog's panel; the overlay around it is the dialog element and takes its name from the heading. */
+function DialogBox({ part, children }: { part: string; label: string; children: ReactNode }) {
   return (
     <div
       data-part={part}
-      role="dialog"
-      aria-label={label}
       style={{ width: 'min(340px, calc(100vw - 48px))', boxSizing: 'border-box', background: palette.surface, borderRadius: 28, padding: '24px 24px 20px', boxShadow: '0 12px 32px rgba(0,0,0,0.5)' }}
     >
       {children}
