@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { showLeaguePlayerCard } from '../../../game/table/PlayerCard';
 import { useAppLocalizations } from '../../../l10n';
 import { purchasesOpenProvider } from '../../../net/startupProvider';
 import type { LeagueRow } from '../../../protocol/models';
@@ -8,6 +7,12 @@ import { formatChips } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { bodyFont } from '../../../ui/theme';
 import { AvatarImage, PlusMark } from '../../../ui/widgets';
+
+/** The card sheet and its drag come with the first tap, so the home screen's league card stays light. */
+async function openLeagueCard(place: number): Promise<void> {
+  const { showLeaguePlayerCard } = await import('../../../game/table/PlayerCard');
+  await showLeaguePlayerCard(place);
+}
 
 /** One line of a group table; the full table's rows open the player's card. */
 export function LeagueRowTile({ row, compact }: { row: LeagueRow; compact: boolean }) {
@@ -52,7 +57,7 @@ export function LeagueRowTile({ row, compact }: { row: LeagueRow; compact: boole
     );
   }
   return (
-    <button type="button" className="px-ripple" data-testid={testId} data-place={row.place} data-part="league-row" onClick={() => void showLeaguePlayerCard(row.place)} style={{ ...style, cursor: 'pointer' }}>
+    <button type="button" className="px-ripple" data-testid={testId} data-place={row.place} data-part="league-row" onClick={() => void openLeagueCard(row.place)} style={{ ...style, cursor: 'pointer' }}>
       {content}
     </button>
   );
