@@ -89,8 +89,13 @@ test('a storage opens, the sheet shows the avatar the server granted, and what i
   await expect(pill(page, 'rubies')).toHaveText('500');
   await page.getByTestId('storage-open-box').click();
   await expect(page.locator('[data-part="reward-caption"]')).toHaveText('BOX OPENED');
+  // The box grants any avatar the player lacks: a still picture or an animated one.
   await expect(
-    page.locator('[data-part="reward-medal"] [data-part="avatar"], [data-part="reward-medal"] img').first(),
+    page
+      .locator(
+        '[data-part="reward-medal"] [data-part="avatar"], [data-part="reward-medal"] [data-part="avatar-animated"], [data-part="reward-medal"] img',
+      )
+      .first(),
   ).toBeVisible();
   await shot(page, 'store-box-opened');
   await closeRewards(page);
