@@ -13,7 +13,7 @@ import { avatarPage, avatarTabName, avatarTabs, isMystery, toneColor, toneName }
 import { CollectionShell, ItemTile, Mystery, Swatch } from './collectionParts';
 import { showHowToGet } from './howToGet';
 import { SwipeTabs } from './SwipeTabs';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../../ui/overlay/useSingleFlight';
 
 /** Every avatar of the catalog in tabs by collection, with skin-tone swatches; chosen or bought here. */
 export function AvatarsScreen() {

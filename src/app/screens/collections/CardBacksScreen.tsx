@@ -9,7 +9,7 @@ import { bodyFont } from '../../../ui/theme';
 import { CardBackImage } from '../../../ui/widgets';
 import { CollectionShell, ItemTile, Swatch } from './collectionParts';
 import { showHowToGet, StorageButton } from './howToGet';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../../ui/overlay/useSingleFlight';
 
 /** The five card-back colours in display order, with their swatch colours. */
 export const CARD_BACK_SWATCHES: readonly (readonly [key: string, color: number])[] = [

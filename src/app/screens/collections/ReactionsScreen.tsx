@@ -16,7 +16,7 @@ import { showHowToGet, StorageButton } from './howToGet';
 import { reactionNamesProvider } from './reactionNamesProvider';
 import { putIntoSet, SET_SLOTS } from './setEditor';
 import { SwipeTabs } from './SwipeTabs';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../../ui/overlay/useSingleFlight';
 
 export const REACTION_SECTIONS = ['mine', 'faces', 'nature', 'food', 'fun', 'things'] as const;
 

@@ -12,7 +12,7 @@ import { bodyFont, displayFont } from '../../../ui/theme';
 import { BottomPanel, PriceLabel } from '../../../ui/widgets';
 import { spend } from '../store/spend';
 import { ROSE } from './collectionParts';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../../ui/overlay/useSingleFlight';
 
 function rubies(l: AppLocalizations, n: number): string {
   return l.amount_rubies(n);

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { reportServerError } from '../../../ads/rewarded';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { catalogProvider, rewardsStateProvider } from '../../../net/caches';
@@ -9,6 +9,7 @@ import { invalidate, useAtomValue, useContainer } from '../../../services/state'
 import { formatChips } from '../../../ui/format';
 import { useMounted } from '../../../ui/overlay/overlayHost';
 import { showRewardSheet, Spinner } from '../../../ui/overlay/RewardSheet';
+import { useSingleFlight } from '../../../ui/overlay/useSingleFlight';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { PriceLabel, RewardIcon } from '../../../ui/widgets';
@@ -21,28 +22,6 @@ type Booster = (typeof BOOSTER_ORDER)[number];
 const BORDER = '#1F3A2F';
 const GOLD_BROWN = '#7A6230';
 const ROSE = '#E86A75';
-
-/**
- * One action of a section at a time, also against a second tap that lands before the screen has
- * redrawn: the marker is set synchronously in a ref, and mirrored in state for drawing.
- */
-function useBusy<T>(): { busy: T | undefined; run: (marker: T, action: () => Promise<void>) => Promise<void> } {
-  const mounted = useMounted();
-  const held = useRef<T | undefined>(undefined);
-  const [busy, setBusy] = useState<T | undefined>(undefined);
-  const run = async (marker: T, action: () => Promise<void>) => {
-    if (held.current !== undefined) return;
-    held.current = marker;
-    setBusy(marker);
-    try {
-      await action();
-    } finally {
-      held.current = undefined;
-      if (mounted()) setBusy(undefined);
-    }
-  };
-  return { busy, run };
-}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -94,7 +73,7 @@ export function Storages({ rewardsState }: { rewardsState: RewardsState }) {
   const l = useAppLocalizations();
   const container = useContainer();
   const mounted = useMounted();
-  const { busy, run } = useBusy<StorageKind>();
+  const { busy, run } = useSingleFlight<StorageKind>();
 
   const open = (kind: StorageKind) =>
     run(kind, async () => {
@@ -161,7 +140,7 @@ export function RubleOffers({ offers, title }: { offers: readonly RubleOffer[]; 
   const l = useAppLocalizations();
   const container = useContainer();
   const mounted = useMounted();
-  const { busy, run } = useBusy<string>();
+  const { busy, run } = useSingleFlight<string>();
   if (offers.length === 0) return null;
   const chips = offers[0]!.currency === 'chips';
   const pay = (offer: RubleOffer) => run(offer.id, () => payRubles(container, mounted, offer.id));
@@ -285,7 +264,7 @@ export function Boosters({ catalog }: { catalog: Catalog }) {
   const container = useContainer();
   const mounted = useMounted();
   const balances = useAtomValue(sessionProvider)?.balances;
-  const { busy, run } = useBusy<string>();
+  const { busy, run } = useSingleFlight<string>();
 
   const buy = (entry: CatalogEntry) =>
     run(entry.id, async () => {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useMounted } from '../../../ui/overlay/overlayHost';
+import { useMounted } from './overlayHost';
 
 /**
  * One action of a screen at a time, also against a second tap that lands before the screen has
