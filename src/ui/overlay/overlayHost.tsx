@@ -4,7 +4,7 @@
  * which the app root mounts inside its providers (container, localisations), so the content can
  * use hooks. Overlays stack in the order they were opened; the newest is on top.
  */
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 
 export interface OverlayOptions {
@@ -255,36 +255,14 @@ function Layer({ entry, z, top }: { entry: Entry; z: number; top: boolean }) {
       </div>
     );
   }
-  if (entry.kind === 'dialog') {
-    return (
-      <div data-part="overlay-dialog" style={{ position: 'fixed', inset: 0, zIndex: z, display: 'grid', placeItems: 'center', padding: 24 }}>
-        <div
-          data-part="dialog-barrier"
-          aria-hidden
-          onClick={() => entry.dismissible && entry.close()}
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', opacity: shown ? 1 : 0, transition: 'opacity 150ms ease-out' }}
-        />
-        <div
-          ref={box}
-          role="dialog"
-          aria-modal
-          {...named}
-          tabIndex={-1}
-          onKeyDown={onKeyDown}
-          style={{ position: 'relative', width: '100%', maxWidth: 360, opacity: shown ? 1 : 0, transform: shown ? 'none' : 'scale(0.92)', transition: 'opacity 150ms ease-out, transform 150ms ease-out', outline: 'none' }}
-        >
-            {content}
-        </div>
-      </div>
-    );
-  }
+  const look = MODAL_LOOKS[entry.kind];
   return (
-    <div data-part="overlay-sheet" style={{ position: 'fixed', inset: 0, zIndex: z, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+    <div data-part={look.part} style={{ position: 'fixed', inset: 0, zIndex: z, ...look.layer }}>
       <div
-        data-part="sheet-barrier"
+        data-part={look.barrier}
         aria-hidden
         onClick={() => entry.dismissible && entry.close()}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', opacity: shown ? 1 : 0, transition: 'opacity 200ms ease-out' }}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', opacity: shown ? 1 : 0, transition: `opacity ${look.fadeMs}ms ease-out` }}
       />
       <div
         ref={box}
@@ -293,13 +271,33 @@ function Layer({ entry, z, top }: { entry: Entry; z: number; top: boolean }) {
         {...named}
         tabIndex={-1}
         onKeyDown={onKeyDown}
-        style={{ position: 'relative', transform: shown ? 'none' : 'translateY(100%)', transition: 'transform 250ms cubic-bezier(0.2, 0, 0, 1)', outline: 'none' }}
+        style={{ position: 'relative', outline: 'none', ...(shown ? look.shown : look.hidden) }}
       >
         {content}
       </div>
     </div>
   );
 }
+
+/** How a centred dialog and a bottom sheet sit and come in; the rest of the two layers is the same. */
+const MODAL_LOOKS: Record<'dialog' | 'sheet', { part: string; barrier: string; fadeMs: number; layer: CSSProperties; shown: CSSProperties; hidden: CSSProperties }> = {
+  dialog: {
+    part: 'overlay-dialog',
+    barrier: 'dialog-barrier',
+    fadeMs: 150,
+    layer: { display: 'grid', placeItems: 'center', padding: 24 },
+    shown: { width: '100%', maxWidth: 360, opacity: 1, transform: 'none', transition: 'opacity 150ms ease-out, transform 150ms ease-out' },
+    hidden: { width: '100%', maxWidth: 360, opacity: 0, transform: 'scale(0.92)', transition: 'opacity 150ms ease-out, transform 150ms ease-out' },
+  },
+  sheet: {
+    part: 'overlay-sheet',
+    barrier: 'sheet-barrier',
+    fadeMs: 200,
+    layer: { display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' },
+    shown: { transform: 'none', transition: 'transform 250ms cubic-bezier(0.2, 0, 0, 1)' },
+    hidden: { transform: 'translateY(100%)', transition: 'transform 250ms cubic-bezier(0.2, 0, 0, 1)' },
+  },
+};
 
 const OverlayLabelContext = createContext<((label: string | undefined) => void) | undefined>(undefined);
 
