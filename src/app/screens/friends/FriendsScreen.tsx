@@ -23,7 +23,7 @@ import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { AvatarImage, BackArrowIcon, CloseIcon, FitText, PlusMark, RoundButton } from '../../../ui/widgets';
 import { pushControllerProvider } from '../../push';
-import { useAppNavigation } from '../../routerNavigation';
+import { canPop, useAppNavigation } from '../../routerNavigation';
 import { PullToRefresh } from '../home/PullToRefresh';
 import { CenteredSpinner } from '../lobby/lobbyWidgets';
 import { BuyInSheet } from './BuyInSheet';
@@ -41,18 +41,12 @@ function toast(text: string): void {
   showSnack(() => text);
 }
 
-function useCanPop(): boolean {
-  const location = useLocation();
-  const state = location.state as { root?: boolean } | null | undefined;
-  return location.key !== 'default' && state?.root !== true;
-}
-
 /** The friends page at "/friends": requests, friends with presence, sent requests and the own code. */
 export function FriendsScreen() {
   const l = useAppLocalizations();
   const container = useContainer();
   const nav = useAppNavigation();
-  const canPop = useCanPop();
+  const poppable = canPop(useLocation());
   const friends = useAtomValue(friendsProvider);
   const mounted = useMounted();
   // One flag per row (and one for "Add by code"): a row's actions never run beside each other, and
@@ -185,7 +179,7 @@ export function FriendsScreen() {
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', flex: 'none' }}>
-        <RoundButton icon={<BackArrowIcon />} label={l.progress_back} onPressed={() => canPop && nav.pop()} />
+        <RoundButton icon={<BackArrowIcon />} label={l.progress_back} onPressed={() => poppable && nav.pop()} />
         <h1 style={{ margin: 0, color: palette.text, font: `600 22px/1.25 ${displayFont}` }}>
           {l.friends_title}
         </h1>

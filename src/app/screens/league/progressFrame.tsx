@@ -5,15 +5,8 @@ import { showModalSheet } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { BackArrowIcon, BottomPanel, QuestionIcon, RoundButton } from '../../../ui/widgets';
-import { useAppNavigation } from '../../routerNavigation';
+import { canPop, useAppNavigation } from '../../routerNavigation';
 import { CenteredSpinner } from '../lobby/lobbyWidgets';
-
-/** Whether the page has one below it: not the first page, and not one that replaced the stack. */
-function useCanPop(): boolean {
-  const location = useLocation();
-  const state = location.state as { root?: boolean } | null | undefined;
-  return location.key !== 'default' && state?.root !== true;
-}
 
 /**
  * The frame of the league and season pages: the back and help buttons above a body that fills
@@ -22,7 +15,7 @@ function useCanPop(): boolean {
 export function ProgressFrame({ helpKey, onHelp, children }: { helpKey: string; onHelp: () => void; children: ReactNode }) {
   const l = useAppLocalizations();
   const { pop } = useAppNavigation();
-  const canPop = useCanPop();
+  const poppable = canPop(useLocation());
   return (
     <main
       style={{
@@ -35,7 +28,7 @@ export function ProgressFrame({ helpKey, onHelp, children }: { helpKey: string; 
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 12px', flex: 'none' }}>
-        <RoundButton icon={<BackArrowIcon />} label={l.progress_back} onPressed={() => canPop && pop()} />
+        <RoundButton icon={<BackArrowIcon />} label={l.progress_back} onPressed={() => poppable && pop()} />
         <RoundButton icon={<QuestionIcon />} label={l.progress_howItWorks} testId={helpKey} onPressed={onHelp} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>{children}</div>
