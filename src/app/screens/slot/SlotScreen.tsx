@@ -6,9 +6,9 @@ import { rewardsStateProvider } from '../../../net/caches';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import type { Reward, SlotPayout, SlotSpin, SlotState } from '../../../protocol/models';
 import { invalidate, useAtomValue, useContainer } from '../../../services/state';
-import { formatChips, formatWait } from '../../../ui/format';
+import { formatChips, formatWait, rankName } from '../../../ui/format';
 import { showSnack, useMounted } from '../../../ui/overlay/overlayHost';
-import { showRewardSheet } from '../../../ui/overlay/RewardSheet';
+import { rewardTitle, showRewardSheet } from '../../../ui/overlay/RewardSheet';
 import { palette } from '../../../ui/palette';
 import { Sfx, soundsProvider } from '../../../ui/sounds';
 import { textStyle } from '../../../ui/theme';
@@ -186,40 +186,18 @@ export function spinCaption(l: AppLocalizations, spin: SlotSpin | undefined): st
   return spin.triple ? l.slot_captionTriple(words) : l.slot_captionPair(words);
 }
 
+/** The kinds a slot line pays in; anything else is told as tokens. */
+const PAID_KINDS: ReadonlySet<string> = new Set(['chips', 'rubies', 'turbo', 'peeks', 'tokens']);
+const RANKS: ReadonlySet<string> = new Set(['r1', 'r2', 'r3', 'r4', 'r5', 'r6']);
+
 /** A reward as words: "500 chips", "2 Turbo", "1 token". */
 export function rewardWords(l: AppLocalizations, reward: Reward): string {
-  const n = reward.amount ?? 0;
-  switch (reward.kind) {
-    case 'chips':
-      return l.amount_chips(n);
-    case 'rubies':
-      return l.amount_rubies(n);
-    case 'turbo':
-      return l.reward_turbo(n);
-    case 'peeks':
-      return l.amount_peeks(n);
-    default:
-      return l.amount_tokens(n);
-  }
+  return PAID_KINDS.has(reward.kind) ? rewardTitle(l, reward) : l.amount_tokens(reward.amount ?? 0);
 }
 
+/** A paytable row's rank by name; a key the app does not know is shown as it came. */
 export function paytableRankName(l: AppLocalizations, rank: string): string {
-  switch (rank) {
-    case 'r1':
-      return l.rank_rookie;
-    case 'r2':
-      return l.rank_amateur;
-    case 'r3':
-      return l.rank_regular;
-    case 'r4':
-      return l.rank_pro;
-    case 'r5':
-      return l.rank_highRoller;
-    case 'r6':
-      return l.rank_legend;
-    default:
-      return rank;
-  }
+  return RANKS.has(rank) ? rankName(l, rank) : rank;
 }
 
 export function currencyName(l: AppLocalizations, kind: string): string {
