@@ -3,7 +3,8 @@ import type { StatsTab } from '../../../protocol/models';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { useAtomValue } from '../../../services/state';
 import { useAppNavigation } from '../../routerNavigation';
-import { cardStyle, FitText } from './statLook';
+import { FitText } from '../../../ui/widgets';
+import { cardStyle } from './statLook';
 import { DOT_SIZE, dotPosition, QUADRANT_SIDE } from './statsGeometry';
 import { statsProvider } from './statsProvider';
 import { styleDesc, styleTitle } from './statsVocabulary';
@@ -32,7 +33,7 @@ export function ProfileStyleSection() {
                 {styleTitle(l, total.kind)
                   .split(/(?<=-)/)
                   .map((line, i) => (
-                    <FitText key={i}>{line}</FitText>
+                    <FitText key={i} text={line} align="start" />
                   ))}
               </div>
               <div style={{ height: 6 }} />

@@ -3,7 +3,8 @@ import type { StatValue } from '../../../protocol/models';
 import { showModalSheet } from '../../../ui/overlay/overlayHost';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { levelColor, scaleLabel, statText } from './statsVocabulary';
-import { FitText, GREY, UNLIT } from './statLook';
+import { FitText } from '../../../ui/widgets';
+import { GREY, UNLIT } from './statLook';
 
 /**
  * Opens the sheet that explains a statistic and, given its value, shows the scale with the player's
@@ -36,11 +37,11 @@ function StatSheet({ statKey, value }: { statKey: string; value: StatValue | und
             return (
               <div key={i} data-lit={lit ? 'true' : undefined} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                 <span style={{ font: `800 12px/1.3 ${bodyFont}`, color: lit ? '#F3EEE3' : GREY }}>
-                  <FitText align="center">{scaleLabel(l, entry.label)}</FitText>
+                  <FitText text={scaleLabel(l, entry.label)} />
                 </span>
                 <span style={{ height: 6, borderRadius: 3, marginTop: 6, background: lit ? levelColor(i, value.scale.length) : UNLIT }} />
                 <span data-part="range" style={{ marginTop: 6, font: `600 12px/1.3 ${bodyFont}`, color: GREY }}>
-                  <FitText align="center">{entry.to === undefined ? `${entry.from}+` : `${entry.from}\u2013${entry.to}`}</FitText>
+                  <FitText text={entry.to === undefined ? `${entry.from}+` : `${entry.from}\u2013${entry.to}`} />
                 </span>
               </div>
             );

@@ -4,7 +4,8 @@ import { useAppLocalizations } from '../../../l10n';
 import type { StatValue, Tally } from '../../../protocol/models';
 import { formatChips } from '../../../ui/format';
 import { bodyFont, displayFont } from '../../../ui/theme';
-import { cardStyle, FitText, GREY, UNLIT } from './statLook';
+import { FitText } from '../../../ui/widgets';
+import { cardStyle, GREY, UNLIT } from './statLook';
 import { arcBox, arcPath, ringFraction } from './statsGeometry';
 import { showStatSheet } from './statSheet';
 import { levelColor, pct, playedTime, scaleLabel, statText } from './statsVocabulary';
@@ -88,7 +89,7 @@ export function ActivityTile({ seconds }: { seconds: number }) {
     <TapCard part="activity-tile" onTap={() => showStatSheet('activity')}>
       <span style={tileLabel}>{l.stat_activityShort}</span>
       <span style={{ ...bigNumber(26), marginTop: 6 }}>
-        <FitText>{playedTime(l, seconds)}</FitText>
+        <FitText text={playedTime(l, seconds)} align="start" />
       </span>
       <span style={{ marginTop: 6, color: GREY, font: `600 12px/1.35 ${bodyFont}` }}>{l.stat_atTheTables}</span>
     </TapCard>
