@@ -10,8 +10,7 @@ import { showModalSheet } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, textStyle } from '../../../ui/theme';
 import { useAppNavigation } from '../../routerNavigation';
-import { BackArrowIcon } from '../lobby/lobbyIcons';
-import { BuyInCard, CenteredSpinner, ErrorLine, RetryBox, SectionTitle, Spinner, StakeGrid } from '../lobby/lobbyWidgets';
+import { BuyInCard, CenteredSpinner, ErrorLine, LobbyPage, RetryBox, SectionTitle, Spinner, StakeGrid } from '../lobby/lobbyWidgets';
 import { affordable, currentBuyIn, isPlayableStake, lastStake, rememberStake, selectedStakeIndex, shortChips } from '../lobby/stakeRules';
 import { RefillAdButton } from '../rewards/RefillAdButton';
 import { CodeSheet } from './CodeSheet';
@@ -39,31 +38,9 @@ export function LiveLobbyScreen() {
   });
 
   return (
-    <main
-      data-part="live-lobby"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)',
-      }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 12px 4px', flex: 'none' }}>
-        <button
-          type="button"
-          aria-label={l.liveLobby_back}
-          className="px-ripple"
-          onClick={() => go('/')}
-          style={{ width: 44, height: 44, display: 'grid', placeItems: 'center', border: 0, borderRadius: 22, background: 'transparent', color: palette.text, cursor: 'pointer' }}
-        >
-          <BackArrowIcon />
-        </button>
-        <h1 style={{ ...textStyle('titleLarge') }}>{l.liveLobby_title}</h1>
-      </header>
+    <LobbyPage title={l.liveLobby_title} backLabel={l.liveLobby_back} onBack={() => go('/')} part="live-lobby">
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
-    </main>
+    </LobbyPage>
   );
 }
 

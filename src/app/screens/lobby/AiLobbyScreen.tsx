@@ -6,13 +6,11 @@ import { prefsProvider, sessionProvider } from '../../../net/providers';
 import type { BotLevel } from '../../../poker_bot/profile';
 import type { AiCatalog, AiStake, AiTournament } from '../../../protocol/models';
 import { palette } from '../../../ui/palette';
-import { textStyle } from '../../../ui/theme';
 import { useAppNavigation } from '../../routerNavigation';
 import { RefillAdButton } from '../rewards/RefillAdButton';
 import { asyncWhen, useAtomValue, useContainer, useInvalidate } from '../../../services/state';
 import { showSnack } from '../../../ui/overlay/overlayHost';
-import { BackArrowIcon } from './lobbyIcons';
-import { BuyInCard, CenteredSpinner, ErrorLine, RetryBox, SectionTitle, Segmented, Spinner, StakeGrid } from './lobbyWidgets';
+import { BuyInCard, CenteredSpinner, ErrorLine, LobbyPage, RetryBox, SectionTitle, Segmented, Spinner, StakeGrid } from './lobbyWidgets';
 import { isPlayableStake, lastStake, rememberStake, selectedStakeIndex, affordable, currentBuyIn } from './stakeRules';
 import { startAiSession, type StartCall } from './startSession';
 import { tableArgsOf } from './tableArgs';
@@ -101,28 +99,7 @@ export function AiLobbyScreen({ tournaments }: { tournaments: boolean }) {
   });
 
   return (
-    <main
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)',
-      }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 12px 4px', flex: 'none' }}>
-        <button
-          type="button"
-          aria-label={l.ai_back}
-          className="px-ripple"
-          onClick={() => go('/')}
-          style={{ width: 44, height: 44, display: 'grid', placeItems: 'center', border: 0, borderRadius: 22, background: 'transparent', color: palette.text, cursor: 'pointer' }}
-        >
-          <BackArrowIcon />
-        </button>
-        <h1 style={{ ...textStyle('titleLarge') }}>{l.ai_title}</h1>
-      </header>
+    <LobbyPage title={l.ai_title} backLabel={l.ai_back} onBack={() => go('/')}>
       <div style={{ padding: '8px 16px 4px', flex: 'none' }}>
         <Segmented
           label={l.ai_title}
@@ -138,7 +115,7 @@ export function AiLobbyScreen({ tournaments }: { tournaments: boolean }) {
         <RefillAdButton />
       </div>
       <FadeTop>{body}</FadeTop>
-    </main>
+    </LobbyPage>
   );
 }
 

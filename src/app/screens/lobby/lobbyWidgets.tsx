@@ -3,10 +3,41 @@ import { useAppLocalizations } from '../../../l10n';
 import { formatChips } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, textStyle } from '../../../ui/theme';
-import { LockIcon } from './lobbyIcons';
+import { BackArrowIcon, LockIcon } from './lobbyIcons';
 import { bigBlindCount, currentBuyIn, rangeTop, shortChips, sliderBuyIn, sliderRange, affordable, type Stake } from './stakeRules';
 
 /** A small capitalised caption above a section. */
+/** A lobby page: the back button and the title above the page's own content, filling the screen. */
+export function LobbyPage({ title, backLabel, onBack, part, children }: { title: string; backLabel: string; onBack: () => void; part?: string; children: ReactNode }) {
+  return (
+    <main
+      data-part={part}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.background,
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)',
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 12px 4px', flex: 'none' }}>
+        <button
+          type="button"
+          aria-label={backLabel}
+          className="px-ripple"
+          onClick={onBack}
+          style={{ width: 44, height: 44, display: 'grid', placeItems: 'center', border: 0, borderRadius: 22, background: 'transparent', color: palette.text, cursor: 'pointer' }}
+        >
+          <BackArrowIcon />
+        </button>
+        <h1 style={{ ...textStyle('titleLarge') }}>{title}</h1>
+      </header>
+      {children}
+    </main>
+  );
+}
+
 export function SectionTitle({ text }: { text: string }) {
   return (
     <h2
