@@ -1,5 +1,6 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useNavigate, type Location } from 'react-router';
+import { takeBackButton } from './routerStack';
 
 /**
  * The router's three verbs. go replaces the whole stack with one page, push opens a page above the
@@ -57,5 +58,21 @@ export function useAppNavigation(): AppNavigation {
       pop: () => void navigate(-1),
     }),
     [navigate],
+  );
+}
+
+/** The shown page takes the back button while it is mounted: `action` (its latest version) runs instead of a pop. */
+export function useBackButton(action: () => void): void {
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(
+    () =>
+      takeBackButton(() => {
+        latest.current();
+        return true;
+      }),
+    [],
   );
 }

@@ -23,8 +23,7 @@ import { palette } from '../../../ui/palette';
 import { bodyFont } from '../../../ui/theme';
 import { friendErrorText } from '../../../ui/overlay/friendErrorText';
 import { ArtboardLimit } from '../../../ui/widgets';
-import { useAppNavigation } from '../../routerNavigation';
-import { takeBackButton } from '../../routerStack';
+import { useAppNavigation, useBackButton } from '../../routerNavigation';
 import { showRefillSheet } from '../rewards/RefillAdButton';
 import { MoreIcon } from './liveIcons';
 import { headerLines, inRunningHand, noticeFor, rebuyRoom, secondsLeft, stakesTitle, tableErrorText } from './liveTableRules';
@@ -164,16 +163,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
     if (mounted()) nav.go('/live');
   };
 
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
-  useEffect(
-    () =>
-      takeBackButton(() => {
-        void leaveRef.current();
-        return true;
-      }),
-    [],
-  );
+  useBackButton(() => void leave());
 
   const pickReaction = async () => {
     const picked = await showModalSheet<{ id: number; rect: ScreenRect }>((close) => <ReactionPicker ids={user?.emotes ?? []} onPick={(id, rect) => close({ id, rect })} />);

@@ -5,6 +5,7 @@ import { renderAt, setChips, signedInApp } from '../lobby/testing/screenHarness'
 import { clearOverlays, OverlayHost } from '../../../ui/overlay/overlayHost';
 import { override } from '../../../services/state';
 import { PENDING_KEY } from '../../../net/sessionQueue';
+import { handlePageBack } from '../../routerStack';
 import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
 import { seatView, tableState } from '../../../game/tableFixtures';
 import { strengthFor, tablePaceProvider, TableScreen } from './TableScreen';
@@ -68,6 +69,17 @@ describe('TableScreen', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(view.container.querySelector('[data-part="session-result"]')).toBeNull();
     expect(app.prefs.getStringList(PENDING_KEY) ?? []).toEqual([]);
+  });
+
+  it('the back button asks the leave question mid-hand instead of leaving the page', async () => {
+    await open();
+    await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
+    let took = false;
+    act(() => {
+      took = handlePageBack();
+    });
+    expect(took).toBe(true);
+    fireEvent.click(await screen.findByRole('button', { name: 'Keep playing' }));
   });
 
   it('unmounting mid-hand still queues the report', async () => {

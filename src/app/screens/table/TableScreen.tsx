@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { analyticsProvider } from '../../../services/analytics';
-import { useAppNavigation } from '../../routerNavigation';
-import { takeBackButton } from '../../routerStack';
+import { useAppNavigation, useBackButton } from '../../routerNavigation';
 import { showApiError, showNoNetwork } from '../../../ui/overlay/apiErrors';
 import { hideSnack, showDialog, showModalSheet, showSnack, useMounted } from '../../../ui/overlay/overlayHost';
 import { overridableAtom, useAtomValue, useContainer } from '../../../services/state';
@@ -214,18 +213,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
     await finish();
   };
 
-  const leaveRef = useRef(leave);
-  useEffect(() => {
-    leaveRef.current = leave;
-  });
-  useEffect(
-    () =>
-      takeBackButton(() => {
-        void leaveRef.current();
-        return true;
-      }),
-    [],
-  );
+  useBackButton(() => void leave());
 
   const pickReaction = async () => {
     const picked = await showModalSheet<{ id: number; rect: ScreenRect }>((close) => (
