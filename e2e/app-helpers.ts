@@ -59,3 +59,14 @@ export interface AppWindow {
   __pallixLinks: { open(link: string): void };
   __pallixPush: ScriptablePush;
 }
+
+/**
+ * Taps the reward sheet of a reward just granted away, one tap per reward. It waits for the sheet first (the
+ * grant's reply may still be on its way) and taps a corner, never the doubling button in its middle.
+ */
+export async function closeRewardSheet(page: Page): Promise<void> {
+  const overlay = page.locator('[data-part="reward-overlay"]');
+  await expect(overlay).toHaveCount(1, { timeout: 15_000 });
+  for (let i = 0; i < 5 && (await overlay.count()) > 0; i++) await overlay.click({ position: { x: 20, y: 20 } }).catch(() => undefined);
+  await expect(overlay).toHaveCount(0);
+}

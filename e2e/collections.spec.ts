@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, fontsReady } from './app-helpers';
+import { control, fontsReady, closeRewardSheet } from './app-helpers';
 import { toLiveLobby } from './live-helpers';
 import { atHome } from './lobby-helpers';
 import { openRoute, startFromLobby, useQuickPace } from './table-helpers';
@@ -15,11 +15,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await fontsReady(page);
   await page.waitForTimeout(500);
   await page.screenshot({ path: `e2e/screenshots/collections/${name}.png` });
-}
-
-async function closeRewards(page: Page): Promise<void> {
-  for (let i = 0; i < 5 && (await overlay(page).count()) > 0; i++) await overlay(page).click();
-  await expect(overlay(page)).toHaveCount(0);
 }
 
 /** A tap on the dimmed page above the sheet closes it. */
@@ -94,7 +89,7 @@ test('an avatar bought for rubies is chosen at once and worn at the table', asyn
   await expect(sheet(page)).toBeVisible();
   await page.getByTestId('how-to-get-buy').click();
   await expect(overlay(page)).toBeVisible({ timeout: 15_000 });
-  await closeRewards(page);
+  await closeRewardSheet(page);
   await expect(tile(page, 203)).toHaveAttribute('aria-pressed', 'true');
   await expect(tile(page, 203)).toHaveAttribute('data-owned', 'true');
   await expect(page.locator('footer')).toContainText('40');

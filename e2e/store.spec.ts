@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { control, fontsReady } from './app-helpers';
+import { control, fontsReady, closeRewardSheet } from './app-helpers';
 import { atHome, formatted } from './lobby-helpers';
 import type * as HarnessModule from './server-harness';
 
@@ -9,12 +9,6 @@ import type * as HarnessModule from './server-harness';
 const pill = (page: Page, kind: 'chips' | 'rubies') =>
   page.locator('main[data-page="store"] header button').nth(kind === 'chips' ? 0 : 1);
 const overlay = (page: Page) => page.locator('[data-part="reward-overlay"]');
-
-async function closeRewards(page: Page): Promise<void> {
-  // One tap per reward until the overlay is gone.
-  for (let i = 0; i < 5 && (await overlay(page).count()) > 0; i++) await overlay(page).click();
-  await expect(overlay(page)).toHaveCount(0);
-}
 
 async function openStore(page: Page): Promise<void> {
   await atHome(page);
@@ -73,7 +67,7 @@ test('a booster is bought for rubies and the reward sheet shows the pack', async
   await expect(owned).toHaveText('You have 3');
   await page.getByTestId('booster-buy-turbo').click();
   await expect(page.locator('[data-part="reward-title"]')).toHaveText('5 Turbo');
-  await closeRewards(page);
+  await closeRewardSheet(page);
   await expect(owned).toHaveText('You have 8');
   await expect(pill(page, 'rubies')).toHaveText('30');
 });
@@ -98,7 +92,7 @@ test('a storage opens, the sheet shows the avatar the server granted, and what i
       .first(),
   ).toBeVisible();
   await shot(page, 'store-box-opened');
-  await closeRewards(page);
+  await closeRewardSheet(page);
   await expect(pill(page, 'rubies')).toHaveText('450');
 });
 
@@ -119,7 +113,7 @@ test('a chip pack paid in the checkout while the wait sheet is open', async ({ p
   await endCheckout(tab, 'pay');
   await expect(page.locator('[data-part="reward-title"]')).toHaveText('50,000 chips', { timeout: 10_000 });
   await expect(page.locator('[data-part="payment-wait"]')).toHaveCount(0);
-  await closeRewards(page);
+  await closeRewardSheet(page);
   await expect(pill(page, 'chips')).toHaveText(formatted(70_000));
 });
 
@@ -207,7 +201,7 @@ test.describe('the bonuses sheet', () => {
         await shot(page, `bonuses-sheet-${lang}`);
 
         await page.getByTestId('daily-gift').click();
-        await closeRewards(page);
+        await closeRewardSheet(page);
         // The daily gift now waits, and a video can skip the wait.
         await expect(page.getByTestId('daily-skip-wait')).toBeVisible();
         await expect(sheet.locator('[data-part="daily-line"]')).toContainText(
@@ -215,7 +209,7 @@ test.describe('the bonuses sheet', () => {
         );
 
         await sheet.locator('[data-part="gift-row"]').click();
-        await closeRewards(page);
+        await closeRewardSheet(page);
         await expect(sheet.locator('[data-part="gift-row"]')).toHaveCount(0);
 
         await ads(page, ['watch']);
@@ -223,7 +217,7 @@ test.describe('the bonuses sheet', () => {
         await expect(page.locator('[data-part="reward-title"]')).toBeVisible({ timeout: 15_000 });
         await expect(page.getByTestId('reward-double')).toBeVisible();
         await shot(page, `bonuses-video-reward-${lang}`);
-        await closeRewards(page);
+        await closeRewardSheet(page);
 
         await ads(page, ['watch']);
         await page.getByTestId('daily-skip-wait').click();
