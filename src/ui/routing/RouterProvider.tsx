@@ -12,12 +12,7 @@ export function useHistoryRouter(): HistoryRouter | undefined {
 /** Draws the router's routes for its location, and follows it. */
 export function RouterProvider({ router }: { router: HistoryRouter }) {
   const [state, setState] = useState<RouterState>(router.state);
-  useLayoutEffect(() => {
-    const stop = router.subscribe((next) => startTransition(() => setState(next)));
-    // A navigation between the first render and now (a redirect of the first page) is not lost.
-    setState(router.state);
-    return stop;
-  }, [router]);
+  useLayoutEffect(() => router.subscribe((next) => startTransition(() => setState(next))), [router]);
   return (
     <RouterContext value={router}>
       <Router location={state.location} navigationType={state.historyAction} navigator={router.navigator}>

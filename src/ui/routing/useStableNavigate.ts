@@ -11,8 +11,6 @@ export function useStableNavigate(): NavigateFunction {
   useLayoutEffect(() => {
     latest.current = navigate;
   });
-  return useCallback(
-    ((to: To | number, options?: NavigateOptions) => (typeof to === 'number' ? latest.current(to) : latest.current(to, options))) as NavigateFunction,
-    [],
-  );
+  const stable = useCallback((to: To | number, options?: NavigateOptions) => (typeof to === 'number' ? latest.current(to) : latest.current(to, options)), []);
+  return stable as NavigateFunction;
 }
