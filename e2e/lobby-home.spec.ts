@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './app-helpers';
 import { atHome, formatted, giveChips, openSparring, openTournaments, serverChips, shot } from './lobby-helpers';
-import { useQuickPace } from './table-helpers';
+import { openRoute, useQuickPace } from './table-helpers';
 
 // The home screen and the whole road of one offline game: home, the lobby, the table, and home
 // again with the balance the server settled.
@@ -21,6 +21,20 @@ test('home shows the bankroll, the rank and the three ways to play, and leads to
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
   await openSparring(page);
+});
+
+test('the browser back from a lobby opened over the store goes home, and the store stays below', async ({ page }) => {
+  await atHome(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Store' }).click();
+  await expect(page).toHaveURL(/\/store$/);
+  await openRoute(page, '/ai');
+  await expect(page.locator('[data-part="stake-tile"]').first()).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'PALLIX' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/store$/);
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Store' })).toHaveAttribute('aria-current', 'page');
 });
 
 test.describe('in Russian', () => {

@@ -14,7 +14,10 @@ export async function useQuickPace(page: Page): Promise<void> {
 /** Opens a page of the app the way the router's own links do (the router follows history). */
 export async function openRoute(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
-    history.pushState({ usr: undefined, key: Math.random().toString(36).slice(2), idx: history.length }, '', p);
+    // The entry's index is one above the current one, as the router's own pushes write it, so a back step
+    // from it is one step.
+    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    history.pushState({ usr: undefined, key: Math.random().toString(36).slice(2), idx }, '', p);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace('/', '\\/')}$`));

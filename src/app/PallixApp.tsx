@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { RouterProvider } from 'react-router';
 import { LocalizationsScope, lookupAppLocalizations, resolveLocale, type AppLocalizations } from '../l10n';
 import { analyticsProvider } from '../services/analytics/provider';
 import { linkSourceProvider } from './links';
@@ -10,6 +9,7 @@ import { handleOverlayBack, OverlayHost, showSnack } from '../ui/overlay/overlay
 import { buildRouter, type AppRouter, type RouterOptions } from './router';
 import { installBackButton, PageStack } from './routerStack';
 import { settingsProvider } from '../services/settings';
+import { RouterProvider } from '../ui/routing';
 import { overridableAtom, serviceAtom, useAtomValue, useContainer, type Atom } from '../services/state';
 
 /** How the router is made: the address bar in the app, memory in tests. */

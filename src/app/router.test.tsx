@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../ui/routing';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, LocalizationsScope } from '../l10n';
 import { TableSeatGrant } from '../protocol/models/table';

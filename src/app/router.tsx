@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { createBrowserRouter, createMemoryRouter, Navigate, Outlet, useLocation, useSearchParams, type RouteObject } from 'react-router';
+import { Navigate, Outlet, useLocation, useSearchParams, type RouteObject } from 'react-router';
 import { useAppLocalizations } from '../l10n';
 import { TableSeatGrant } from '../protocol/models/table';
+import { createBrowserRouter, createMemoryRouter, type HistoryRouter } from '../ui/routing';
 import { BackToHome } from '../ui/widgets';
 import { routeArg, useAppNavigation } from './routerNavigation';
 import { pages } from './routerPages';
@@ -9,7 +10,7 @@ import { CardsIcon, PersonIcon, StorefrontIcon } from './icons';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { SessionRefresh } from './sessionRefresh';
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+export type AppRouter = HistoryRouter;
 
 export const INITIAL_LOCATION = '/splash';
 
@@ -139,7 +140,7 @@ export interface RouterOptions {
  * address the page was opened with has been kept as the launch link by then.
  */
 export function buildRouter(options: RouterOptions = {}): AppRouter {
-  if (options.memory) return createMemoryRouter(appRoutes(), { initialEntries: [INITIAL_LOCATION] }) as AppRouter;
+  if (options.memory) return createMemoryRouter(appRoutes(), { initialEntries: [INITIAL_LOCATION] });
   window.history.replaceState(null, '', INITIAL_LOCATION);
   return createBrowserRouter(appRoutes());
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useNavigate, type Location } from 'react-router';
+import type { Location } from 'react-router';
+import { useStableNavigate } from '../ui/routing';
 import { takeBackButton } from './routerStack';
 
 /**
@@ -50,7 +51,7 @@ export function canPop(location: Pick<Location, 'state'>): boolean {
 }
 
 export function useAppNavigation(): AppNavigation {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   return useMemo(
     () => ({
       go: (path, arg) => void navigate(path, { replace: true, state: navigationState(arg, true) }),

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../ui/routing';
 import { describe, expect, it, vi } from 'vitest';
 import { HeroMove } from '../ai_session/hero';
 import { sessionProvider, sessionQueueProvider } from '../net/providers';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { apiProvider, sessionProvider, sessionQueueProvider, settingsLanguageProvider } from '../net/providers';
 import { startupProvider } from '../net/startupProvider';
 import { ApiError } from '../protocol';
 import { platformProvider } from '../services/platformProvider';
 import { useContainer, type Container } from '../services/state';
+import { useStableNavigate } from '../ui/routing';
 
 /**
  * Fetches the signed-in player again and sends the UI language when the server holds another one.
@@ -52,7 +52,7 @@ export async function sendQueuedReports(container: Container): Promise<void> {
  */
 export function SessionRefresh({ children }: { children: ReactNode }) {
   const container = useContainer();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   // Once per page: a development re-run of the effect is not a new page.
   const created = useRef(false);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../routing';
 import { describe, expect, it } from 'vitest';
 import { BackToHome } from './BackToHome';
 

@@ -1,17 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
-import { useBlocker, useNavigate } from 'react-router';
+import type { ReactNode } from 'react';
+import { usePopBlocker, useStableNavigate } from '../routing';
 
 /**
  * Turns the system back gesture into a return to the home page: a back navigation is never performed; the whole
- * stack is replaced by "/" instead. Needs a data router (createBrowserRouter/createMemoryRouter) above it.
+ * stack is replaced by "/" instead. Needs our RouterProvider above it.
  */
 export function BackToHome({ children }: { children: ReactNode }) {
-  const navigate = useNavigate();
-  const blocker = useBlocker(({ historyAction, nextLocation }) => historyAction === 'POP' && nextLocation.pathname !== '/');
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    void navigate('/', { replace: true });
-  }, [blocker, navigate]);
+  const navigate = useStableNavigate();
+  usePopBlocker(
+    (next) => next.pathname !== '/',
+    () => void navigate('/', { replace: true }),
+  );
   return <>{children}</>;
 }

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../../ui/routing';
 import { AppLocalizationsEn, LocalizationsScope } from '../../../l10n';
 import { sessionProvider } from '../../../net/providers';
 import { ContainerProvider } from '../../../services/state';

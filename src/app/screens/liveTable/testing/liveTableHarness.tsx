@@ -2,7 +2,7 @@
 // overlay host beside the router as the app root has it, so a snack bar outlives the screen.
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../../../ui/routing';
 import { LocalizationsScope, lookupAppLocalizations } from '../../../../l10n';
 import { ContainerProvider, type Container } from '../../../../services/state';
 import { OverlayHost } from '../../../../ui/overlay/overlayHost';

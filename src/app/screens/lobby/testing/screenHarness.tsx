@@ -1,7 +1,8 @@
 // Test helper: a screen inside the container, the localisations and a memory router.
 import { render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../../../ui/routing';
 import { AppLocalizationsEn, AppLocalizationsRu, LocalizationsScope } from '../../../../l10n';
 import { sessionProvider } from '../../../../net/providers';
 import { startupProvider } from '../../../../net/startupProvider';

@@ -2,7 +2,7 @@
 // onboarding pages only say where the player landed.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../../../ui/routing';
 import { NativeSocialSignIn } from '../../../../auth/socialSignIn';
 import { socialSignInProvider } from '../../../../auth/socialSignInProvider';
 import { ScriptedSocialSdks } from '../../../../auth/scriptedSocialSdks';

@@ -1,7 +1,8 @@
 // Test helper: a statistics page inside the container, a language, a memory router and the overlay host.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../../../ui/routing';
 import { LocalizationsScope, lookupAppLocalizations } from '../../../../l10n';
 import { ContainerProvider, type Container } from '../../../../services/state';
 import { OverlayHost } from '../../../../ui/overlay/overlayHost';
