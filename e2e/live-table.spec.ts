@@ -116,8 +116,9 @@ test('a dropped socket comes back and the turn goes on', async ({ page, request 
   await expect(tableNotice(page)).toHaveCount(0, { timeout: 10_000 });
   await heroTurn(page);
   const hand = (await tables(request))[0]!.handNo;
-  await actions(page).locator('button').first().click();
-  await playUntil(page, async () => ((await tables(request))[0]?.handNo ?? 0) > hand);
+  // Checks or folds: calling into an all-in can bust the player, and a table with nobody but bots in chips deals no
+  // next hand. The turn is the player's, so the hand cannot end before the player has acted.
+  await playUntil(page, async () => ((await tables(request))[0]?.handNo ?? 0) > hand, 60_000, 'fold');
 });
 
 test('a closed table sends the player back to the lobby with its message', async ({ page, request }) => {
