@@ -52,11 +52,14 @@ async function playSession(page: Page, hands: number): Promise<Set<string>> {
         return done;
       }
       await next.click();
+      // The next hand has begun once its button is gone; until then it is the same hand's end.
+      await expect(next).toBeHidden({ timeout: 10_000 });
       continue;
     }
     const left = actions(page).locator('button').first();
-    if ((await left.count()) > 0 && (await left.isEnabled()) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) {
-      const label = (await left.textContent()) ?? '';
+    // The player's turn: an enabled check or call (not the skip button of a folded hand).
+    const label = (await left.count()) > 0 ? ((await left.textContent({ timeout: 2000 }).catch(() => '')) ?? '') : '';
+    if (/^(Check|Чек|Call |Колл )/.test(label) && (await left.isEnabled()) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) {
       const raise = actions(page).getByRole('button', { name: /^(Raise|Рейз)$/ });
       const plan = turn++ % 4;
       // The seed is the server's own: never put a big part of the stack at risk, so no deal busts the
