@@ -171,6 +171,16 @@ export class TableEngine {
     return this._stats.get(seat);
   }
 
+  /** Every reaction the bots may show after a hand: their own lists, or the stock ones in their place. */
+  get botReactionIds(): readonly number[] {
+    const ids = new Set<number>();
+    for (const bot of this.config.bots) {
+      for (const id of bot.glad.length > 0 ? bot.glad : GLAD_FALLBACK) ids.add(id);
+      for (const id of bot.sour.length > 0 ? bot.sour : SOUR_FALLBACK) ids.add(id);
+    }
+    return [...ids];
+  }
+
   /** Whether `turbo()` would take effect now: a hand in play, the hero folded, turbo off, not stopped. */
   get canTurbo(): boolean {
     return this._current.inPlay && this._runner.seats[0]?.folded === true && !this._turbo && !this._stopped;

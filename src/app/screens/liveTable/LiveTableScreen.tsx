@@ -5,7 +5,7 @@ import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
 import { HERO_HAND_HEIGHT, HeroHand } from '../../../game/table/HeroHand';
 import { showPlayerCard } from '../../../game/table/PlayerCard';
 import { RaiseSheet } from '../../../game/table/RaiseSheet';
-import { flyReaction, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
+import { DEFAULT_REACTIONS, flyReaction, pickerReactions, prepareTableReactions, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
 import { RoundTableButton, TableActions, TableHeader, TableNotice, TurnTimer } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
 import { useTableFit } from '../../../game/table/tableFit';
@@ -116,6 +116,10 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       if (mounted()) say((x) => x.liveTable_skipping);
     },
   };
+
+  // The reactions the table is likeliest to show (the player's own, the default six) are built now, not at their first pop.
+  const emotes = user?.emotes;
+  useEffect(() => prepareTableReactions([...pickerReactions(emotes ?? []), ...DEFAULT_REACTIONS]), [emotes]);
 
   useEffect(() => {
     const stops = [

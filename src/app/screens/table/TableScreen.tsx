@@ -25,7 +25,7 @@ import { HERO_HAND_HEIGHT, HeroHand } from '../../../game/table/HeroHand';
 import { HintCard } from '../../../game/table/HintCard';
 import { PlayerCard, showLocalPlayerCard } from '../../../game/table/PlayerCard';
 import { RaiseSheet } from '../../../game/table/RaiseSheet';
-import { flyReaction, FLIGHT_MS, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
+import { flyReaction, FLIGHT_MS, pickerReactions, prepareTableReactions, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
 import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
 import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
@@ -128,6 +128,10 @@ export function TableScreen({ args }: { args: TableArgs }) {
     const stop = session.engine.states.subscribe(onState);
     return stop;
   }, [session, onState]);
+
+  // The reactions the bots and the player may show are built now, not at their first pop mid-hand.
+  const emotes = user?.emotes;
+  useEffect(() => prepareTableReactions([...session.engine.botReactionIds, ...pickerReactions(emotes ?? [])]), [session, emotes]);
 
   const gone = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
