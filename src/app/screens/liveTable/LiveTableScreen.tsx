@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { maybeShowInterstitial } from '../../../ads/rewarded';
 import { strengthFor, type HandStrength } from '../../../game/handStrength';
 import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
@@ -102,7 +102,9 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       // An open raise sheet belongs to the turn it was opened in.
       if (next.phase !== 'heroTurn' || next.handNumber !== before.state.handNumber) closeRaise.current?.();
       current.current = { state: next, strength: strengthFor(before.state, before.strength, next) };
-      setSnap(current.current);
+      // Drawn as a transition: React draws the table in slices and lets the browser paint between them.
+      const drawn = current.current;
+      startTransition(() => setSnap(drawn));
       // Every snapshot is narrated, also those a batched render would skip.
       const said = narrator.current.take(next, l);
       if (said.length > 0) setSpoken((x) => ({ message: said.join('. '), serial: x.serial + 1 }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { analyticsProvider } from '../../../services/analytics';
 import { useAppNavigation, useBackButton } from '../../routerNavigation';
@@ -115,7 +115,9 @@ export function TableScreen({ args }: { args: TableArgs }) {
         blindsTimer.current = setTimeout(() => setBlinds(undefined), BLINDS_NOTICE_MS);
       }
       current.current = { state: next, strength };
-      setSnap(current.current);
+      // Drawn as a transition: React draws the table in slices and lets the browser paint between them.
+      const drawn = current.current;
+      startTransition(() => setSnap(drawn));
       // Every snapshot is narrated, also those a batched render would skip.
       const said = narrator.current.take(next, l);
       if (said.length > 0) setSpoken((s) => ({ message: said.join('. '), serial: s.serial + 1 }));
