@@ -21,6 +21,10 @@ bench('bundle', async () => {
     if (entry) {
       const main = join(outDir, entry);
       report('main chunk', kB(size(main)), 'kB', `${kB(gz(main)).toFixed(1)} kB gzip; goal at or under 150 kB gzip`);
+      // What the page fetches before it can start: the entry and every chunk it imports statically.
+      const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => join(outDir, m[1]!));
+      const first = [main, ...preloaded];
+      report('first load', kB(first.reduce((a, f) => a + size(f), 0)), 'kB', `${first.length} files, ${kB(first.reduce((a, f) => a + gz(f), 0)).toFixed(1)} kB gzip`);
     }
     const lazy = js.filter((f) => !entry || !f.endsWith(entry.split('/').pop()!));
     report('other chunks', kB(lazy.reduce((a, f) => a + size(f), 0)), 'kB', `${lazy.length} files, ${kB(lazy.reduce((a, f) => a + gz(f), 0)).toFixed(1)} kB gzip`);

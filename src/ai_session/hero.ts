@@ -1,5 +1,4 @@
-import { ACTION_KINDS } from '../poker_engine';
-import type { ActionKind } from '../poker_engine';
+import { ACTION_KINDS, type ActionKind } from '../poker_engine/actions';
 import type { BotDecision } from '../poker_bot/bot';
 import { requireInt, requireMember, requireObject } from './jsonFields';
 

@@ -5,11 +5,14 @@
  * `en` and `ru`, and declare them in that file's interface; a text missing from either language fails the type
  * check. A new area is a new file in texts/ plus one line in each of the three lists below (the `extends`, `en`
  * and `ru`). Counted texts use `plural` from ./plural, which also writes the number in the language's format.
+ *
+ * The catalogue holds what the first pages need. A feature whose pages load on first visit (statistics, store,
+ * collections, the friends page, the prize games, the live lobby, both tables) keeps its area out of it and reads
+ * it through `useFeatureTexts`/`withFeatureTexts`, so its texts travel in its own chunk.
  */
 import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
 import { gameTexts, type GameTexts } from './texts/game';
-import { gamesTexts, type GamesTexts } from './texts/games';
 import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
@@ -18,27 +21,16 @@ import { sessionRecoveryTexts, type SessionRecoveryTexts } from './texts/session
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
-import { storeTexts, type StoreTexts } from './texts/store';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
-import { tableTexts, type TableTexts } from './texts/table';
-import { statsTexts, type StatsTexts } from './texts/stats';
-import { liveLobbyTexts, type LiveLobbyTexts } from './texts/liveLobby';
-import { liveTableTexts, type LiveTableTexts } from './texts/liveTable';
 import { updateTexts, type UpdateTexts } from './texts/update';
 import { progressTexts, type ProgressTexts } from './texts/progress';
-import { friendsScreenTexts, type FriendsScreenTexts } from './texts/friendsScreen';
+import { accessTexts, type AccessTexts } from './texts/access';
+import { accountTexts, type AccountTexts } from './texts/account';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts {}
-import { collectionsTexts, type CollectionsTexts } from './texts/collections';
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, CollectionsTexts {}
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, ProgressTexts, FriendsScreenTexts {}
-import { accessTexts, type AccessTexts } from './texts/access';
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, TableTexts, SessionRecoveryTexts, StatsTexts, StoreTexts, LiveLobbyTexts, LiveTableTexts, GamesTexts, UpdateTexts, AccessTexts {}
-import { accountTexts, type AccountTexts } from './texts/account';
-export interface CatalogueTexts extends GameTexts, AccountTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, SessionRecoveryTexts, UpdateTexts, ProgressTexts, AccessTexts, AccountTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -58,16 +50,8 @@ const en: CatalogueTexts = {
   ...rewardsTexts.en,
   ...shellTexts.en,
   ...friendsTexts.en,
-  ...tableTexts.en,
-  ...statsTexts.en,
-  ...storeTexts.en,
-  ...liveLobbyTexts.en,
-  ...liveTableTexts.en,
-  ...gamesTexts.en,
   ...updateTexts.en,
   ...progressTexts.en,
-  ...collectionsTexts.en,
-  ...friendsScreenTexts.en,
   ...accessTexts.en,
   ...accountTexts.en,
 };
@@ -85,16 +69,8 @@ const ru: CatalogueTexts = {
   ...rewardsTexts.ru,
   ...shellTexts.ru,
   ...friendsTexts.ru,
-  ...tableTexts.ru,
-  ...statsTexts.ru,
-  ...storeTexts.ru,
-  ...liveLobbyTexts.ru,
-  ...liveTableTexts.ru,
-  ...gamesTexts.ru,
   ...updateTexts.ru,
   ...progressTexts.ru,
-  ...collectionsTexts.ru,
-  ...friendsScreenTexts.ru,
   ...accessTexts.ru,
   ...accountTexts.ru,
 };

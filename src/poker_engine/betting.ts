@@ -5,11 +5,9 @@ import { HandRank } from './handRank';
 import { applyRake, calculatePots, distributePots } from './pots';
 import type { Payout, PotBreakdown, RakeConfig } from './pots';
 
-export const STREETS = ['preflop', 'flop', 'turn', 'river', 'showdown'] as const;
-export type Street = (typeof STREETS)[number];
+import { ACTION_KINDS, STREETS, type ActionKind, type Street } from './actions';
 
-export const ACTION_KINDS = ['fold', 'check', 'call', 'bet', 'raise'] as const;
-export type ActionKind = (typeof ACTION_KINDS)[number];
+export { ACTION_KINDS, STREETS, type ActionKind, type Street };
 
 /** One seat's state; the session owns the list and a hand changes it in place. */
 export class SeatState {

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { animate, motion, useMotionValue, type AnimationPlaybackControls } from 'motion/react';
-import { useAppLocalizations } from '../../l10n';
+import { useFeatureTexts } from '../../l10n';
 import { parseCards } from '../../poker_engine';
 import { palette } from '../../ui/palette';
 import { bodyFont, textStyle } from '../../ui/theme';
 import { BoardCard } from '../../ui/widgets';
+import { tableTexts } from '../../l10n/texts/table';
 
 type Row = readonly [en: string, enText: string, ru: string, ruText: string, example: string];
 
@@ -44,7 +45,7 @@ const LOWEST = 0.5;
  * height; dragged below half it closes. The drag moves it by a transform only.
  */
 export function HandRankingsSheet({ onClose }: { onClose?: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const en = l.localeName === 'en';
   const [height] = useState(() => window.innerHeight);
   // The box in the layout is the part shown at rest, so a tap above it still reaches the barrier;

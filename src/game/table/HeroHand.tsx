@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { animate, motion, useMotionValue, useTransform, type AnimationPlaybackControls, type MotionValue } from 'motion/react';
-import { useAppLocalizations } from '../../l10n';
+import { useFeatureTexts } from '../../l10n';
 import { formatChips } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { bodyFont } from '../../ui/theme';
@@ -9,6 +9,7 @@ import { handCategoryName, type HandStrength } from '../handStrength';
 import type { TableState } from '../tableState';
 import { CardLight } from './CardLight';
 import { HelpIcon } from './icons';
+import { tableTexts } from '../../l10n/texts/table';
 
 export const HERO_HAND_HEIGHT = 150;
 /** Design units the cards must be raised past, at release, to fold. */
@@ -25,7 +26,7 @@ export interface HeroHandProps {
 
 /** The player's two cards, dealt in each hand and folded by dragging them up, beside the strength panel. */
 export function HeroHand({ state, strength, onFold, onStrengthTap }: HeroHandProps) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const hero = state.seats[0];
   return (
     <div data-part="hero-hand">
@@ -59,7 +60,7 @@ function canFold(state: TableState): boolean {
 }
 
 function DraggableCards({ state, onFold }: { state: TableState; onFold: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const scale = useArtboardScale();
   const lift = useMotionValue(0);
   const spring = useRef<AnimationPlaybackControls | undefined>(undefined);
@@ -234,7 +235,7 @@ interface StrengthPanelProps {
 }
 
 const StrengthPanel = memo(function StrengthPanel({ strength, stack, inPlay, title, winLabel, stackLabel, onTap }: StrengthPanelProps) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   return (
     <button
       type="button"

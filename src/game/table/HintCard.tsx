@@ -1,12 +1,13 @@
-import { useAppLocalizations } from '../../l10n';
+import { useFeatureTexts } from '../../l10n';
 import { assetUrl } from '../../ui/assets';
 import { palette } from '../../ui/palette';
 import { bodyFont } from '../../ui/theme';
 import { hintAsset, hintCaptionLine, type Hint } from '../hints';
+import { tableTexts } from '../../l10n/texts/table';
 
 /** One coach mark: its picture, its caption on one line and "Got it". */
 export function HintCard({ hint, onDismiss }: { hint: Hint; onDismiss: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   return (
     <div
       data-part="hint-card"

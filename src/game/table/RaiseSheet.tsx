@@ -1,13 +1,14 @@
 import { FitText } from '../../ui/widgets';
 import { useRef } from 'react';
 import { motion, useMotionValue, useTransform } from 'motion/react';
-import { useAppLocalizations } from '../../l10n';
+import { useFeatureTexts } from '../../l10n';
 import type { SeatOptions } from '../../poker_engine';
 import { formatChips } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { bodyFont, textStyle } from '../../ui/theme';
 import { GOLD } from './CardLight';
 import { SheetPanel } from './SheetPanel';
+import { tableTexts } from '../../l10n/texts/table';
 
 /** The slider position rounded and kept inside the allowed raise. */
 export function raiseValue(amount: number, options: Pick<SeatOptions, 'minRaiseTo' | 'maxRaiseTo'>): number {
@@ -37,7 +38,7 @@ export function RaiseSheet({
   /** A downward swipe closes the sheet without a value, as a tap outside does. */
   onDismiss?: () => void;
 }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const amount = useMotionValue(options.minRaiseTo);
   const input = useRef<HTMLInputElement>(null);
   const label = useTransform(amount, (a) => l.table_raiseTo(formatChips(raiseValue(a, options))));

@@ -1,10 +1,11 @@
-import { useAppLocalizations } from '../../l10n';
+import { useFeatureTexts } from '../../l10n';
 import type { AiSessionFinish } from '../../protocol/models/offline';
 import { formatChips } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { bodyFont, textStyle } from '../../ui/theme';
 import { GOLD, LOSS_RED, WIN_GREEN } from './CardLight';
 import { SheetPanel } from './SheetPanel';
+import { tableTexts } from '../../l10n/texts/table';
 
 /** "+" for a gain of 1 or more; a loss keeps its own minus. */
 export function resultText(finalStack: number, buyIn: number): string {
@@ -14,7 +15,7 @@ export function resultText(finalStack: number, buyIn: number): string {
 
 /** The end of a session: its outcome as the server settled it, or the no-connection line. */
 export function SessionResultSheet({ buyIn, finish, tournament, onClose }: { buyIn: number; finish: AiSessionFinish | undefined; tournament: boolean; onClose: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const r = finish?.result;
   const heading = tournament ? (r?.won === true ? l.table_tournamentWon : l.table_tournamentOver) : l.table_gameOver;
   return (

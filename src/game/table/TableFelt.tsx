@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, type CSSProperties, type Ref } from 'react';
 import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
-import { useAppLocalizations } from '../../l10n';
+import { useFeatureTexts } from '../../l10n';
 import { formatChips } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { bodyFont } from '../../ui/theme';
@@ -10,6 +10,7 @@ import type { SeatView, ShowdownView, TableState } from '../tableState';
 import { CardLight, GOLD, TABLE_DARK } from './CardLight';
 import { EyeIcon, WifiOffIcon } from './icons';
 import { ReactionPop } from './reactions';
+import { tableTexts } from '../../l10n/texts/table';
 
 export const FELT_HEIGHT = 400;
 /** The centre of the hero's reaction spot, in design units. */
@@ -178,7 +179,7 @@ const DIM_AVATAR = 0.45;
 const DIM_TEXT = 0.75;
 
 function Seat({ seat, acting, inPlay, winner, onTap }: { seat: SeatView; acting: boolean; inPlay: boolean; winner: boolean; onTap: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const dim = (seat.folded || seat.sittingOut) && !winner;
   return (
     <button
@@ -230,7 +231,7 @@ function Seat({ seat, acting, inPlay, winner, onTap }: { seat: SeatView; acting:
 }
 
 function HeroSeat({ seat, acting, winner }: { seat: SeatView; acting: boolean; winner: boolean }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const dim = (seat.folded || seat.sittingOut) && !winner;
   return (
     <div data-part="hero-seat" data-dim={dim} style={{ display: 'inline-flex', alignItems: 'center', maxWidth: 150 }}>
@@ -335,7 +336,7 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** The pot eases from the value shown to a new amount in 380 ms; only its own text changes per frame. */
 const PotPill = memo(function PotPill({ amount }: { amount: number }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const value = useMotionValue(amount);
   useEffect(() => {
     if (value.get() === amount) return;
@@ -351,7 +352,7 @@ const PotPill = memo(function PotPill({ amount }: { amount: number }) {
 });
 
 function WinnerBanner({ view }: { view: ShowdownView }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const scale = useArtboardScale();
   const what =
     view.winners.length >= 2 ? l.table_splitPot : view.category === undefined ? l.table_wonWithoutShowdown : handCategoryName(l, view.category);
@@ -454,7 +455,7 @@ function ShownCards({ cards, view }: { cards: readonly number[]; view: ShowdownV
 }
 
 function PeekButton({ name, onTap }: { name: string; onTap: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const label = l.table_peekAt(name);
   return (
     <button

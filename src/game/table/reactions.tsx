@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
-import { useAppLocalizations } from '../../l10n';
+import { useFeatureTexts } from '../../l10n';
 import { useAtomValue } from '../../services/state';
 import { useOverlayLabel } from '../../ui/overlay/overlayHost';
 import { palette } from '../../ui/palette';
 import { reactionNamesProvider } from '../reactionNames';
 import { prepareReactionAnims, ReactionAnim, ReactionImage, reactionAsset } from '../../ui/widgets/reactionArt';
+import { tableTexts } from '../../l10n/texts/table';
 
 export { ReactionAnim, ReactionImage };
 
@@ -38,7 +39,7 @@ export interface ScreenRect {
 /** The picker bar; a tap hands over the id and the tile's rectangle on the screen. */
 export function ReactionPicker({ onPick, ids }: { onPick: (id: number, rect: ScreenRect) => void; ids: readonly number[] }) {
   const shown = pickerReactions(ids);
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   useOverlayLabel(l.table_reaction);
   const names = useAtomValue(reactionNamesProvider).value;
   return (

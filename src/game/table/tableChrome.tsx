@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useAppLocalizations } from '../../l10n';
+import { useFeatureTexts } from '../../l10n';
 import type { ActionKind, SeatOptions } from '../../poker_engine';
 import { formatChips, formatChipsShort } from '../../ui/format';
 import { palette } from '../../ui/palette';
@@ -8,6 +8,7 @@ import { FitText, RewardIcon } from '../../ui/widgets';
 import type { TableState } from '../tableState';
 import { GOLD, LOSS_RED } from './CardLight';
 import { AddReactionIcon, CloseIcon, FastForwardIcon } from './icons';
+import { tableTexts } from '../../l10n/texts/table';
 
 export function RoundTableButton({ icon, onTap, tooltip }: { icon: ReactNode; onTap: () => void; tooltip: string }) {
   return (
@@ -46,7 +47,7 @@ export interface TableHeaderProps {
 }
 
 export function TableHeader({ title, subtitle, stack, onLeave, onReaction, trailing }: TableHeaderProps) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   return (
     <div data-part="table-header" style={{ display: 'flex', alignItems: 'center', padding: '8px 12px' }}>
       <RoundTableButton icon={<CloseIcon />} onTap={onLeave} tooltip={l.table_leaveTable} />
@@ -150,7 +151,7 @@ export async function raiseFromSheet(options: SeatOptions, open: TableActionsPro
 }
 
 export function TableActions(props: TableActionsProps) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const bar = useRef<HTMLDivElement>(null);
   useKeepFocus(bar);
   return (
@@ -196,7 +197,7 @@ function useKeepFocus(bar: RefObject<HTMLDivElement | null>): void {
 }
 
 function ActionsLayout({ state, onAction, onNext, onSkip, turboCount, openRaise }: TableActionsProps) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const hero = state.seats[0];
   if (onSkip && state.inPlay && hero?.folded === true) {
     return (

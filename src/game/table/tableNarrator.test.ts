@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n';
+import { lookupAppLocalizations, withFeatureTexts } from '../../l10n';
+import { tableTexts } from '../../l10n/texts/table';
 import { seatView, tableState } from '../tableFixtures';
 import { ShowdownView, type TableState } from '../tableState';
 import { TableNarrator } from './tableNarrator';
 
-const en = lookupAppLocalizations('en');
-const ru = lookupAppLocalizations('ru');
+const en = withFeatureTexts(lookupAppLocalizations('en'), tableTexts);
+const ru = withFeatureTexts(lookupAppLocalizations('ru'), tableTexts);
 
 // Hand 1 preflop, blinds posted: bot1 small blind 10, bot2 big blind 20, the hero first to act after them.
 const seats = (b1: Partial<Parameters<typeof seatView>[1]> = {}, b2: Partial<Parameters<typeof seatView>[1]> = {}) => [

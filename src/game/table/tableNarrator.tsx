@@ -1,8 +1,9 @@
-import type { AppLocalizations } from '../../l10n';
+import type { FeatureLocalizations } from '../../l10n';
 import { formatChips } from '../../ui/format';
 import { rankGlyph, suitSymbol } from '../../ui/widgets';
 import { handCategoryName } from '../handStrength';
 import type { TableState } from '../tableState';
+import type { TableTexts } from '../../l10n/texts/table';
 
 const cardName = (card: number) => `${rankGlyph(card)}${suitSymbol(card)}`;
 const cardNames = (cards: readonly number[]) => cards.map(cardName).join(' ');
@@ -16,7 +17,7 @@ export class TableNarrator {
   private _last: TableState | undefined;
   private readonly _heard = new Set<number>();
 
-  take(next: TableState, l: AppLocalizations): string[] {
+  take(next: TableState, l: FeatureLocalizations<TableTexts>): string[] {
     const before = this._last;
     this._last = next;
     if (before === undefined || next.seats.length === 0) return [];
@@ -37,7 +38,7 @@ export class TableNarrator {
     return out;
   }
 
-  private _actions(before: TableState, next: TableState, l: AppLocalizations): string[] {
+  private _actions(before: TableState, next: TableState, l: FeatureLocalizations<TableTexts>): string[] {
     const out: string[] = [];
     const topBet = Math.max(0, ...before.seats.map((s) => s.bet));
     for (const seat of next.seats) {
@@ -73,7 +74,7 @@ export class TableNarrator {
   }
 }
 
-function boardNews(before: readonly number[], after: readonly number[], l: AppLocalizations): string[] {
+function boardNews(before: readonly number[], after: readonly number[], l: FeatureLocalizations<TableTexts>): string[] {
   const out: string[] = [];
   if (after.length >= 3 && before.length < 3) out.push(l.access_flop(cardNames(after.slice(0, 3))));
   if (after.length >= 4 && before.length < 4) out.push(l.access_turn(cardName(after[3]!)));

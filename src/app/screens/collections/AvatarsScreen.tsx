@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { reportServerError } from '../../../ads/rewarded';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
 import { catalogProvider } from '../../../net/caches';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import type { CatalogEntry } from '../../../protocol/models';
@@ -14,10 +14,11 @@ import { CollectionShell, ItemTile, Mystery, Swatch } from './collectionParts';
 import { showHowToGet } from './howToGet';
 import { SwipeTabs } from './SwipeTabs';
 import { useSingleFlight } from '../../../ui/overlay/useSingleFlight';
+import { collectionsTexts } from '../../../l10n/texts/collections';
 
 /** Every avatar of the catalog in tabs by collection, with skin-tone swatches; chosen or bought here. */
 export function AvatarsScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(collectionsTexts);
   const container = useContainer();
   const mounted = useMounted();
   const user = useAtomValue(sessionProvider);

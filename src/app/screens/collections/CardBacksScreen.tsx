@@ -1,5 +1,5 @@
 import { reportServerError } from '../../../ads/rewarded';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import { DEFAULT_CARD_BACK, DEFAULT_CARD_BACK_COLOR } from '../../../protocol/assetIds';
 import { useAtomValue, useContainer } from '../../../services/state';
@@ -10,6 +10,7 @@ import { CardBackImage } from '../../../ui/widgets';
 import { CollectionShell, ItemTile, Swatch } from './collectionParts';
 import { showHowToGet, StorageButton } from './howToGet';
 import { useSingleFlight } from '../../../ui/overlay/useSingleFlight';
+import { collectionsTexts, type CollectionsTexts } from '../../../l10n/texts/collections';
 
 /** The five card-back colours in display order, with their swatch colours. */
 export const CARD_BACK_SWATCHES: readonly (readonly [key: string, color: number])[] = [
@@ -20,7 +21,7 @@ export const CARD_BACK_SWATCHES: readonly (readonly [key: string, color: number]
   ['grey', 0xff3a4346],
 ];
 
-export function colorName(l: AppLocalizations, key: string): string {
+export function colorName(l: FeatureLocalizations<CollectionsTexts>, key: string): string {
   switch (key) {
     case 'red':
       return l.cardBacks_red;
@@ -39,7 +40,7 @@ export function colorName(l: AppLocalizations, key: string): string {
 
 /** The card-back design and its colour, two choices apart; new designs drop from the Case. */
 export function CardBacksScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(collectionsTexts);
   const container = useContainer();
   const mounted = useMounted();
   const user = useAtomValue(sessionProvider);

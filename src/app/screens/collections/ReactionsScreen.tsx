@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { reportServerError } from '../../../ads/rewarded';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { catalogProvider } from '../../../net/caches';
 import { apiProvider, sessionProvider, settingsLanguageProvider } from '../../../net/providers';
 import type { CatalogEntry } from '../../../protocol/models';
@@ -17,6 +17,7 @@ import { reactionNamesProvider } from './reactionNamesProvider';
 import { putIntoSet, SET_SLOTS } from './setEditor';
 import { SwipeTabs } from './SwipeTabs';
 import { useSingleFlight } from '../../../ui/overlay/useSingleFlight';
+import { collectionsTexts, type CollectionsTexts } from '../../../l10n/texts/collections';
 
 export const REACTION_SECTIONS = ['mine', 'faces', 'nature', 'food', 'fun', 'things'] as const;
 
@@ -31,7 +32,7 @@ export function reactionTabs(entries: readonly CatalogEntry[]): string[] {
   return REACTION_SECTIONS.filter((key) => key === 'mine' || entries.some((e) => sectionOf(e) === key));
 }
 
-function tabName(l: AppLocalizations, key: string): string {
+function tabName(l: FeatureLocalizations<CollectionsTexts>, key: string): string {
   switch (key) {
     case 'mine':
       return l.reactions_tabMine;
@@ -57,7 +58,7 @@ function PlusIcon() {
 }
 
 function SetSlot({ index, reactionId, armed, onTap }: { index: number; reactionId: number | undefined; armed: boolean; onTap: (() => void) | undefined }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(collectionsTexts);
   return (
     <button
       type="button"
@@ -87,7 +88,7 @@ function SetSlot({ index, reactionId, armed, onTap }: { index: number; reactionI
 
 /** The reactions of the catalog by section, and the six-slot set the player takes to the table. */
 export function ReactionsScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(collectionsTexts);
   const container = useContainer();
   const mounted = useMounted();
   const set = useAtomValue(sessionProvider)?.emotes ?? [];

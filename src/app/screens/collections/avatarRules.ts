@@ -1,10 +1,11 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { FeatureLocalizations } from '../../../l10n';
 import type { CatalogEntry } from '../../../protocol/models';
+import type { CollectionsTexts } from '../../../l10n/texts/collections';
 
 /** The avatar tabs in display order; entries of other collections are not listed. */
 export const AVATAR_TABS = ['creatures', 'smileys', 'animals', 'fantasy', 'legendary', 'secret'] as const;
 
-const TONES: Readonly<Record<string, readonly [color: number, name: (l: AppLocalizations) => string]>> = {
+const TONES: Readonly<Record<string, readonly [color: number, name: (l: FeatureLocalizations<CollectionsTexts>) => string]>> = {
   light: [0xfff3d2bb, (l) => l.avatars_toneLight],
   mediumLight: [0xffd9a982, (l) => l.avatars_toneMediumLight],
   medium: [0xffb07b52, (l) => l.avatars_toneMedium],
@@ -12,7 +13,7 @@ const TONES: Readonly<Record<string, readonly [color: number, name: (l: AppLocal
 };
 const OTHER_TONE = 0xffa9b5ae;
 
-export function avatarTabName(l: AppLocalizations, key: string): string {
+export function avatarTabName(l: FeatureLocalizations<CollectionsTexts>, key: string): string {
   switch (key) {
     case 'creatures':
       return l.avatars_tabCreatures;
@@ -34,7 +35,7 @@ export function toneColor(key: string): number {
 }
 
 /** A tone's accessible name; a tone the table lacks is named by its key. */
-export function toneName(l: AppLocalizations, key: string): string {
+export function toneName(l: FeatureLocalizations<CollectionsTexts>, key: string): string {
   return TONES[key]?.[1](l) ?? key;
 }
 

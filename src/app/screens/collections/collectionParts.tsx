@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
 import { formatCount } from '../../../l10n/plural';
 import { catalogProvider } from '../../../net/caches';
 import type { CatalogEntry } from '../../../protocol/models';
@@ -10,6 +10,7 @@ import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, textStyle } from '../../../ui/theme';
 import { PriceLabel } from '../../../ui/widgets';
 import { canPop, useAppNavigation } from '../../routerNavigation';
+import { collectionsTexts } from '../../../l10n/texts/collections';
 
 export const GOLD = '#E0B454';
 export const ROSE = '#E86A75';
@@ -29,7 +30,7 @@ function BackIcon() {
  * entries of one kind, and a footer.
  */
 export function CollectionShell({ title, kind, footer, body }: { title: string; kind: string; footer: ReactNode; body: (entries: readonly CatalogEntry[]) => ReactNode }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(collectionsTexts);
   const container = useContainer();
   const location = useLocation();
   const nav = useAppNavigation();
@@ -110,7 +111,7 @@ export interface ItemTileProps {
 
 /** One item in a collection grid: its picture, owned or locked, the selection outline, then price or label. */
 export function ItemTile({ selected, owned, busy = false, compact = false, priceRubies, lockedLabel, ownedLabel, onTap, art, refId }: ItemTileProps) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(collectionsTexts);
   let label: ReactNode;
   if (busy) label = <Spinner size={14} color={GOLD} stroke={2} />;
   else if (selected && owned) label = <span style={{ color: GREEN }}>{l.collection_selected}</span>;

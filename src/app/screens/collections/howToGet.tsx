@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { reportServerError } from '../../../ads/rewarded';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { catalogProvider, rewardsStateProvider } from '../../../net/caches';
 import type { StorageKind } from '../../../net/pallixApi';
 import { apiProvider, sessionProvider } from '../../../net/providers';
@@ -13,18 +13,19 @@ import { BottomPanel, PriceLabel } from '../../../ui/widgets';
 import { spend } from '../store/spend';
 import { ROSE } from './collectionParts';
 import { useSingleFlight } from '../../../ui/overlay/useSingleFlight';
+import { collectionsTexts, type CollectionsTexts } from '../../../l10n/texts/collections';
 
-function rubies(l: AppLocalizations, n: number): string {
+function rubies(l: FeatureLocalizations<CollectionsTexts>, n: number): string {
   return l.amount_rubies(n);
 }
 
-function storageSentence(l: AppLocalizations, kind: string): string {
+function storageSentence(l: FeatureLocalizations<CollectionsTexts>, kind: string): string {
   if (kind === 'box') return l.collection_fromBox;
   if (kind === 'case') return l.collection_fromCase;
   return l.collection_fromSafe;
 }
 
-function openLabel(l: AppLocalizations, kind: string, amount: string): string {
+function openLabel(l: FeatureLocalizations<CollectionsTexts>, kind: string, amount: string): string {
   if (kind === 'box') return l.collection_openBox(amount);
   if (kind === 'case') return l.collection_openCase(amount);
   return l.collection_openSafe(amount);
@@ -44,7 +45,7 @@ export async function showHowToGet(art: ReactNode, storage: string | undefined, 
 }
 
 export function HowToGetSheet({ art, price, storage, onBuy, close }: { art: ReactNode; price: number | undefined; storage: string | undefined; onBuy: (() => void) | undefined; close: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(collectionsTexts);
   const held = useAtomValue(sessionProvider)?.balances.rubies ?? 0;
   return (
     <BottomPanel scrollable>
@@ -88,7 +89,7 @@ export function HowToGetSheet({ art, price, storage, onBuy, close }: { art: Reac
 
 /** Opens a storage for rubies; nothing until the economy read model knows that storage. */
 export function StorageButton({ kind }: { kind: string }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(collectionsTexts);
   const container = useContainer();
   const mounted = useMounted();
   const state = useAtomValue(rewardsStateProvider);

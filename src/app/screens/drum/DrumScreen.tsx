@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { adGatewayProvider } from '../../../ads/providers';
 import { doubleAction, reportServerError, watchRewarded } from '../../../ads/rewarded';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { rewardsStateProvider } from '../../../net/caches';
 import type { DrumPayment } from '../../../net/pallixApi';
 import { apiProvider, sessionProvider } from '../../../net/providers';
@@ -19,6 +19,7 @@ import { BottomPanel, RewardIcon } from '../../../ui/widgets';
 import { RewardShell } from '../rewards/RewardShell';
 import { DRUM_EASING, DRUM_TURN_MS, formatOdds, sectorOdds, turnTarget } from './turn';
 import { placeIcon, PointerPainter, uprightTransform, Wheel, wheelTransform } from './Wheel';
+import { gamesTexts, type GamesTexts } from '../../../l10n/texts/games';
 
 const TRACK = '#22342D';
 const GOLD = '#E0B454';
@@ -26,7 +27,7 @@ const CREAM = '#F3EEE3';
 
 /** The prize drum: the wheel turns to the place the server drew, then the prize is shown. */
 export function DrumScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(gamesTexts);
   const container = useContainer();
   const mounted = useMounted();
   const rewards = useAtomValue(rewardsStateProvider);
@@ -145,7 +146,7 @@ function DrumPage({
   );
 }
 
-export function guaranteeLine(l: AppLocalizations, drum: DrumState): string {
+export function guaranteeLine(l: FeatureLocalizations<GamesTexts>, drum: DrumState): string {
   const prize = l.drum_anyStorage.toLocaleLowerCase(l.localeName);
   return drum.spinsToGuarantee > 1 ? l.drum_guaranteeCountdown(drum.spinsToGuarantee, prize) : l.drum_guaranteeNext(prize);
 }
@@ -157,7 +158,7 @@ export function guaranteeFill(drum: DrumState): number {
 }
 
 function Guarantee({ drum }: { drum: DrumState }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(gamesTexts);
   return (
     <div data-part="drum-guarantee" style={{ flex: 'none' }}>
       <p style={{ ...textStyle('bodyMedium'), textAlign: 'center', color: CREAM, fontWeight: 700 }}>{guaranteeLine(l, drum)}</p>
@@ -182,7 +183,7 @@ function SpinButtons({
   adSpinsLeft: number;
   onSpin: (paidWith: DrumPayment) => void;
 }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(gamesTexts);
   const waiting = drum.wait.waitMs > 0;
   return (
     <div data-part="drum-buttons" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
@@ -234,7 +235,7 @@ function SpinButtons({
 }
 
 /** The display name of a sector name; an unknown name is shown as it comes. */
-export function sectorName(l: AppLocalizations, sector: string): string {
+export function sectorName(l: FeatureLocalizations<GamesTexts>, sector: string): string {
   switch (sector) {
     case 'stash':
       return l.drum_stash;
@@ -256,7 +257,7 @@ export function sectorName(l: AppLocalizations, sector: string): string {
 }
 
 function OddsButton({ wheel }: { wheel: readonly DrumSector[] }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(gamesTexts);
   const odds = sectorOdds(wheel);
   return (
     <button
@@ -274,7 +275,7 @@ function OddsButton({ wheel }: { wheel: readonly DrumSector[] }) {
 }
 
 function OddsSheet({ odds }: { odds: ReturnType<typeof sectorOdds> }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(gamesTexts);
   return (
     <BottomPanel>
       <h2 style={{ margin: '0 0 12px', color: palette.text, font: `600 20px/1.3 ${displayFont}` }}>{l.drum_odds}</h2>

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { SheetPanel } from '../../../game/table/SheetPanel';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
 import { formatChips } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { displayFont } from '../../../ui/theme';
 import { sliderBuyIn } from '../lobby/stakeRules';
 import { bigBlindsText } from './friendsRules';
+import { friendsScreenTexts } from '../../../l10n/texts/friendsScreen';
 
 /** How much to bring to a friend's table; closes with the amount, starting at the most. */
 export function BuyInSheet({ host, min, max, bigBlind, onDone }: { host: string; min: number; max: number; bigBlind: number; onDone: (amount: number) => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(friendsScreenTexts);
   const [amount, setAmount] = useState(max);
   const movable = min < max;
   return (

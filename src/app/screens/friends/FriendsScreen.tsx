@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
 import { formatCount } from '../../../l10n/plural';
 import { friendsProvider } from '../../../net/friendsProvider';
 import type { PallixApi } from '../../../net/pallixApi';
@@ -29,6 +29,7 @@ import { CenteredSpinner } from '../lobby/lobbyWidgets';
 import { BuyInSheet } from './BuyInSheet';
 import { CodeDialog, RemoveDialog } from './friendsDialogs';
 import { friendBuyIn, inviteLink, presenceText } from './friendsRules';
+import { friendsScreenTexts } from '../../../l10n/texts/friendsScreen';
 
 const CARD_BG = palette.surface;
 const GREEN = palette.mint;
@@ -43,7 +44,7 @@ function toast(text: string): void {
 
 /** The friends page at "/friends": requests, friends with presence, sent requests and the own code. */
 export function FriendsScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(friendsScreenTexts);
   const container = useContainer();
   const nav = useAppNavigation();
   const poppable = canPop(useLocation());
@@ -257,7 +258,7 @@ function FriendsList({
   onCopy,
   onAddByCode,
 }: ListProps) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(friendsScreenTexts);
   const count = (n: number) => formatCount(l.localeName, n);
   return (
     <div

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
 import { palette } from '../../../ui/palette';
 import { bodyFont } from '../../../ui/theme';
+import { friendsScreenTexts } from '../../../l10n/texts/friendsScreen';
 
 const RED = '#E86A75';
 
@@ -19,7 +20,7 @@ function DialogBox({ part, children }: { part: string; label: string; children: 
 
 /** Asks for a friend's code; closes with the text as typed, or with nothing on "Cancel". */
 export function CodeDialog({ onDone }: { onDone: (text?: string) => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(friendsScreenTexts);
   const [text, setText] = useState('');
   return (
     <DialogBox part="code-dialog" label={l.friends_addByCode}>
@@ -71,7 +72,7 @@ export function CodeDialog({ onDone }: { onDone: (text?: string) => void }) {
 
 /** "Remove … from friends?"; closes with true only on "Remove". */
 export function RemoveDialog({ name, onAnswer }: { name: string; onAnswer: (yes: boolean) => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(friendsScreenTexts);
   return (
     <DialogBox part="remove-dialog" label={l.friends_removeQuestion(name)}>
       <p style={{ color: palette.text, font: `700 17px/1.4 ${bodyFont}`, margin: '0 0 20px', overflowWrap: 'anywhere' }}>{l.friends_removeQuestion(name)}</p>

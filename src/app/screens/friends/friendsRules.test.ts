@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n';
+import { AppLocalizationsEn, AppLocalizationsRu, withFeatureTexts } from '../../../l10n';
+import { friendsScreenTexts } from '../../../l10n/texts/friendsScreen';
 import { asReply } from '../../../protocol/models/fixtures';
 import { FriendStatus, Friends } from '../../../protocol/models/friends';
 import { bigBlindsText, friendBuyIn, inviteLink, presenceText } from './friendsRules';
 
-const en = new AppLocalizationsEn();
-const ru = new AppLocalizationsRu();
+const en = withFeatureTexts(new AppLocalizationsEn(), friendsScreenTexts);
+const ru = withFeatureTexts(new AppLocalizationsRu(), friendsScreenTexts);
 const NOW = 1_800_000_000_000;
 const MIN = 60_000;
 const HOUR = 60 * MIN;

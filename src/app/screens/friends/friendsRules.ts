@@ -1,14 +1,15 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { FeatureLocalizations } from '../../../l10n';
 import { formatCount } from '../../../l10n/plural';
 import type { FriendStatus } from '../../../protocol/models/friends';
 import { shortChips } from '../lobby/stakeRules';
+import type { FriendsScreenTexts } from '../../../l10n/texts/friendsScreen';
 
 const MINUTE_US = 60_000_000;
 const HOUR_US = 3_600_000_000;
 const DAY_US = 86_400_000_000;
 
 /** The line under a friend's name: what the friend plays now, or when the friend was last online. */
-export function presenceText(l: AppLocalizations, status: FriendStatus, nowMs: number = Date.now()): string {
+export function presenceText(l: FeatureLocalizations<FriendsScreenTexts>, status: FriendStatus, nowMs: number = Date.now()): string {
   switch (status.kind) {
     case 'live': {
       const stakes = status.smallBlind !== undefined && status.bigBlind !== undefined ? ` ${shortChips(status.smallBlind)}/${shortChips(status.bigBlind)}` : '';
@@ -55,7 +56,7 @@ export function friendBuyIn(status: FriendStatus, chips: number): FriendBuyIn | 
 }
 
 /** The amount in big blinds, remainder dropped, in the language's number format. */
-export function bigBlindsText(l: AppLocalizations, amount: number, bigBlind: number): string {
+export function bigBlindsText(l: FeatureLocalizations<FriendsScreenTexts>, amount: number, bigBlind: number): string {
   return l.friends_bigBlinds(formatCount(l.localeName, Math.trunc(amount / Math.max(1, bigBlind))));
 }
 

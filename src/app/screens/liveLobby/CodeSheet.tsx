@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
 import { palette } from '../../../ui/palette';
 import { textStyle } from '../../../ui/theme';
 import { SheetPanel } from '../../../game/table/SheetPanel';
 import { CODE_MAX, codeFieldText } from './seatErrors';
+import { liveLobbyTexts } from '../../../l10n/texts/liveLobby';
 
 /** Asks for a private table's invite code; closes with the text as typed, an empty one included. */
 export function CodeSheet({ onDone }: { onDone: (code: string) => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(liveLobbyTexts);
   const [code, setCode] = useState('');
   return (
     <SheetPanel label={l.liveLobby_inviteCode}>

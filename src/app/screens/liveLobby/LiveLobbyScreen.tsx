@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { apiProvider, prefsProvider, sessionProvider } from '../../../net/providers';
 import type { PallixApi } from '../../../net/pallixApi';
 import { ApiError, NetworkException } from '../../../protocol';
@@ -16,17 +16,18 @@ import { RefillAdButton } from '../rewards/RefillAdButton';
 import { CodeSheet } from './CodeSheet';
 import { liveStakesProvider, lobbyProvider } from './liveLobbyCaches';
 import { seatErrorText } from './seatErrors';
+import { liveLobbyTexts, type LiveLobbyTexts } from '../../../l10n/texts/liveLobby';
 
 type SitMode = 'public' | 'table' | 'private' | 'code';
 type SeatCall = (api: PallixApi) => Promise<TableSeatGrant>;
-type Message = (l: AppLocalizations) => string;
+type Message = (l: FeatureLocalizations<LiveLobbyTexts>) => string;
 
 /** The code join's buy-in when no stake can be had. */
 const FALLBACK_BUY_IN = 200;
 
 /** The live lobby at "/live": a stake and a buy-in, then a public, an open, a new private or a coded table. */
 export function LiveLobbyScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(liveLobbyTexts);
   const { go } = useAppNavigation();
   const invalidate = useInvalidate();
   const stakes = useAtomValue(liveStakesProvider);
@@ -45,7 +46,7 @@ export function LiveLobbyScreen() {
 }
 
 function LobbyBody({ stakes }: { stakes: readonly AiStake[] }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(liveLobbyTexts);
   const container = useContainer();
   const { go } = useAppNavigation();
   const tables = useAtomValue(lobbyProvider);
@@ -212,7 +213,7 @@ function SmallText({ children }: { children: ReactNode }) {
 
 /** One open table: its blinds and how many sit there; dimmed and deaf when its stake is out of reach. */
 function TableRow({ table, selected, enabled, onTap }: { table: LobbyTable; selected: boolean; enabled: boolean; onTap: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(liveLobbyTexts);
   return (
     <button
       type="button"

@@ -1,9 +1,10 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { FeatureLocalizations } from '../../../l10n';
 import type { ApiError } from '../../../protocol';
 import { formatChips } from '../../../ui/format';
+import type { LiveLobbyTexts } from '../../../l10n/texts/liveLobby';
 
 /** The line under the seat button for a seat request the server refused. */
-export function seatErrorText(l: AppLocalizations, error: ApiError): string {
+export function seatErrorText(l: FeatureLocalizations<LiveLobbyTexts>, error: ApiError): string {
   switch (error.code) {
     case 'NOT_ENOUGH_CHIPS':
       return l.liveLobby_notEnoughChips;

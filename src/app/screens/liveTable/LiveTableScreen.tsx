@@ -11,7 +11,7 @@ import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/
 import { useTableFit } from '../../../game/table/tableFit';
 import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
 import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, withFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { rewardsStateProvider } from '../../../net/caches';
 import { apiClientProvider, apiProvider, sessionProvider } from '../../../net/providers';
 import type { SeatOptions } from '../../../poker_engine';
@@ -29,23 +29,25 @@ import { MoreIcon } from './liveIcons';
 import { headerLines, inRunningHand, noticeFor, rebuyRoom, secondsLeft, stakesTitle, tableErrorText } from './liveTableRules';
 import { LiveVisit } from './liveVisit';
 import { FriendPicker, RebuySheet, TableMenu } from './TableMenu';
+import { liveTableTexts, type LiveTableTexts } from '../../../l10n/texts/liveTable';
+import { tableTexts } from '../../../l10n/texts/table';
 
 const TICK_MS = 500;
 
-type Text = (l: AppLocalizations) => string;
+type Text = (l: FeatureLocalizations<LiveTableTexts>) => string;
 
 const showRankings = () => void showModalSheet((close) => <HandRankingsSheet onClose={() => close()} />);
 
 /** Removes every snack bar and shows one. */
 function say(text: Text): void {
   hideSnack();
-  showSnack(text);
+  showSnack((l) => text(withFeatureTexts(l, liveTableTexts)));
 }
 
 /** The screen of one live table, at "/live-table", opened with the seat grant. */
 export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   const container = useContainer();
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(liveTableTexts, tableTexts);
   const nav = useAppNavigation();
   const mounted = useMounted();
   const user = useAtomValue(sessionProvider);
@@ -328,7 +330,7 @@ function askLeave(fold: boolean): Promise<boolean> {
 }
 
 function LeaveDialog({ fold, onAnswer }: { fold: boolean; onAnswer: (yes: boolean) => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(liveTableTexts, tableTexts);
   return (
     <div onClick={() => onAnswer(false)} style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', padding: 24 }}>
       <div

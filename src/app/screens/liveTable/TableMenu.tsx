@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
 import type { FriendEntry } from '../../../protocol/models/friends';
 import { formatChips } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
@@ -8,6 +8,7 @@ import { AvatarImage, RewardIcon } from '../../../ui/widgets';
 import { sliderBuyIn } from '../lobby/stakeRules';
 import { PauseIcon, PersonAddIcon, PlayIcon } from './liveIcons';
 import { rebuyMin } from './liveTableRules';
+import { liveTableTexts } from '../../../l10n/texts/liveTable';
 
 const GOLD = palette.gold;
 
@@ -77,7 +78,7 @@ export interface TableMenuProps {
 }
 
 export function TableMenu({ title, sittingOut, canRebuy, onSitOut, onSitIn, onRebuy, onInvite }: TableMenuProps) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(liveTableTexts);
   return (
     <SheetBox title={title}>
       {sittingOut ? (
@@ -93,7 +94,7 @@ export function TableMenu({ title, sittingOut, canRebuy, onSitOut, onSitIn, onRe
 
 /** Chooses how many chips to add, from the low end to `max`; closes with the amount. */
 export function RebuySheet({ max, bankroll, bigBlind, onDone }: { max: number; bankroll: number; bigBlind: number; onDone: (amount: number) => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(liveTableTexts);
   const [min] = useState(() => rebuyMin(max, bigBlind));
   const [amount, setAmount] = useState(max);
   const movable = min < max;
@@ -136,7 +137,7 @@ export function RebuySheet({ max, bankroll, bigBlind, onDone }: { max: number; b
 }
 
 export function FriendPicker({ friends, onPick }: { friends: readonly FriendEntry[]; onPick: (friend: FriendEntry) => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(liveTableTexts);
   return (
     <SheetBox title={l.liveTable_whoToInvite}>
       {friends.map((f) => (

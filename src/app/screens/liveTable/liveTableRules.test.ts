@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { seatView, tableState } from '../../../game/tableFixtures';
 import { LOADING_TABLE_STATE } from '../../../game/tableState';
-import { lookupAppLocalizations } from '../../../l10n';
+import { lookupAppLocalizations, withFeatureTexts } from '../../../l10n';
+import { liveTableTexts } from '../../../l10n/texts/liveTable';
 import { headerLines, noticeFor, rebuyRoom, secondsLeft } from './liveTableRules';
 
-const en = lookupAppLocalizations('en');
-const ru = lookupAppLocalizations('ru');
+const en = withFeatureTexts(lookupAppLocalizations('en'), liveTableTexts);
+const ru = withFeatureTexts(lookupAppLocalizations('ru'), liveTableTexts);
 
 describe('secondsLeft', () => {
   const acting = tableState({ actingSeat: 1 });

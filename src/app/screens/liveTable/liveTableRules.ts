@@ -1,18 +1,19 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { FeatureLocalizations } from '../../../l10n';
 import type { TableLink } from '../../../net/tableSocket';
 import type { TableErrorMessage } from '../../../protocol/models';
 import { formatChips, formatChipsShort } from '../../../ui/format';
 import type { TableState } from '../../../game/tableState';
+import type { LiveTableTexts } from '../../../l10n/texts/liveTable';
 
-const blinds = (l: AppLocalizations, state: TableState) => `${formatChipsShort(state.smallBlind, l)}/${formatChipsShort(state.bigBlind, l)}`;
+const blinds = (l: FeatureLocalizations<LiveTableTexts>, state: TableState) => `${formatChipsShort(state.smallBlind, l)}/${formatChipsShort(state.bigBlind, l)}`;
 
 /** "Table 10/20": the public table's title, and the menu's at every table. */
-export function stakesTitle(l: AppLocalizations, state: TableState): string {
+export function stakesTitle(l: FeatureLocalizations<LiveTableTexts>, state: TableState): string {
   return l.liveTable_table(blinds(l, state));
 }
 
 /** The header's two lines: a private table is named by its code, with the blinds under it. */
-export function headerLines(l: AppLocalizations, state: TableState, inviteCode: string | undefined): { title: string; subtitle: string | undefined } {
+export function headerLines(l: FeatureLocalizations<LiveTableTexts>, state: TableState, inviteCode: string | undefined): { title: string; subtitle: string | undefined } {
   if (inviteCode === undefined) return { title: stakesTitle(l, state), subtitle: undefined };
   return { title: l.liveTable_code(inviteCode), subtitle: l.liveTable_blinds(blinds(l, state)) };
 }
@@ -20,7 +21,7 @@ export function headerLines(l: AppLocalizations, state: TableState, inviteCode: 
 export type NoticeButton = 'rebuy' | 'sitIn';
 
 export interface Notice {
-  readonly text: (l: AppLocalizations) => string;
+  readonly text: (l: FeatureLocalizations<LiveTableTexts>) => string;
   readonly button?: NoticeButton;
 }
 
@@ -40,7 +41,7 @@ export function noticeFor(state: TableState, link: TableLink): Notice | undefine
 }
 
 /** The words for a refusal of the table server. */
-export function tableErrorText(l: AppLocalizations, error: TableErrorMessage, maxBuyIn: number): string {
+export function tableErrorText(l: FeatureLocalizations<LiveTableTexts>, error: TableErrorMessage, maxBuyIn: number): string {
   switch (error.code) {
     case 'NOT_ENOUGH_CHIPS':
       return l.liveTable_notEnoughChips;

@@ -6,6 +6,7 @@ import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { LockIcon } from './lobbyIcons';
 import { BankrollRow, ErrorLine } from './lobbyWidgets';
+import { tournamentUnlocked } from './stakeRules';
 
 /** The display name of a tournament; an id the app does not know is shown as it is. */
 export function tournamentName(l: AppLocalizations, id: string): string {
@@ -31,8 +32,6 @@ export function tournamentName(l: AppLocalizations, id: string): string {
 export function levelName(l: AppLocalizations, level: string): string {
   return level === 'easy' ? l.tour_levelEasy : level === 'hard' ? l.tour_levelHard : l.tour_levelOther;
 }
-
-export const tournamentUnlocked = (t: Pick<AiTournament, 'buyIn'>, chips: number): boolean => chips >= t.buyIn;
 
 export function Tournaments({
   tournaments,

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { adGatewayProvider } from '../../../ads/providers';
 import { reportServerError, watchRewardedSafe } from '../../../ads/rewarded';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { rewardsStateProvider } from '../../../net/caches';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import type { Reward, SlotPayout, SlotSpin, SlotState } from '../../../protocol/models';
@@ -17,6 +17,7 @@ import { BalancePill } from '../../../ui/widgets';
 import { RewardShell } from '../rewards/RewardShell';
 import { comboFits, shownCombo, SPIN_MS } from './reel';
 import { Reels } from './Reels';
+import { gamesTexts, type GamesTexts } from '../../../l10n/texts/games';
 
 const TRACK = '#22342D';
 const GOLD = '#E0B454';
@@ -26,7 +27,7 @@ type Action = 'spin' | 'claim' | 'skip';
 
 /** The slot machine: three reels stop on the server's combination; the prize is written under them. */
 export function SlotScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(gamesTexts);
   const container = useContainer();
   const mounted = useMounted();
   const rewards = useAtomValue(rewardsStateProvider);
@@ -175,12 +176,12 @@ export function SlotScreen() {
   );
 }
 
-export function claimLabel(l: AppLocalizations, slot: SlotState): string {
+export function claimLabel(l: FeatureLocalizations<GamesTexts>, slot: SlotState): string {
   return slot.wait.waitMs < 1 ? l.slot_collect(slot.claimAmount) : l.slot_claimIn(slot.claimAmount, formatWait(l, slot.wait.leftMs()));
 }
 
 /** The prize line of a finished spin. */
-export function spinCaption(l: AppLocalizations, spin: SlotSpin | undefined): string | undefined {
+export function spinCaption(l: FeatureLocalizations<GamesTexts>, spin: SlotSpin | undefined): string | undefined {
   if (spin === undefined) return undefined;
   const words = rewardWords(l, spin.reward);
   return spin.triple ? l.slot_captionTriple(words) : l.slot_captionPair(words);
@@ -191,16 +192,16 @@ const PAID_KINDS: ReadonlySet<string> = new Set(['chips', 'rubies', 'turbo', 'pe
 const RANKS: ReadonlySet<string> = new Set(['r1', 'r2', 'r3', 'r4', 'r5', 'r6']);
 
 /** A reward as words: "500 chips", "2 Turbo", "1 token". */
-export function rewardWords(l: AppLocalizations, reward: Reward): string {
+export function rewardWords(l: FeatureLocalizations<GamesTexts>, reward: Reward): string {
   return PAID_KINDS.has(reward.kind) ? rewardTitle(l, reward) : l.amount_tokens(reward.amount ?? 0);
 }
 
 /** A paytable row's rank by name; a key the app does not know is shown as it came. */
-export function paytableRankName(l: AppLocalizations, rank: string): string {
+export function paytableRankName(l: FeatureLocalizations<GamesTexts>, rank: string): string {
   return RANKS.has(rank) ? rankName(l, rank) : rank;
 }
 
-export function currencyName(l: AppLocalizations, kind: string): string {
+export function currencyName(l: FeatureLocalizations<GamesTexts>, kind: string): string {
   switch (kind) {
     case 'chips':
       return l.slot_chips;
@@ -216,7 +217,7 @@ export function currencyName(l: AppLocalizations, kind: string): string {
 }
 
 function TripleProgress({ slot }: { slot: SlotState }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(gamesTexts);
   const m = Math.max(1, slot.guaranteeEvery);
   return (
     <div data-part="slot-progress">
@@ -233,7 +234,7 @@ function TripleProgress({ slot }: { slot: SlotState }) {
 }
 
 function Paytable({ rank, payouts }: { rank: string; payouts: readonly SlotPayout[] }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(gamesTexts);
   if (payouts.length === 0) return null;
   return (
     <div data-part="slot-paytable">

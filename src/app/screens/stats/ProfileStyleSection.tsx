@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
 import type { StatsTab } from '../../../protocol/models';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { useAtomValue } from '../../../services/state';
@@ -9,6 +9,7 @@ import { DOT_SIZE, dotPosition, QUADRANT_SIDE } from './statsGeometry';
 import { statsProvider } from './statsProvider';
 import { styleDesc, styleTitle } from './statsVocabulary';
 import { ActivityTile, StatTile, TileGrid } from './statWidgets';
+import { statsTexts } from '../../../l10n/texts/stats';
 
 /**
  * The profile's "Playing style" block: where the server places the player on the style chart, the
@@ -16,7 +17,7 @@ import { ActivityTile, StatTile, TileGrid } from './statWidgets';
  * statistics have loaded once; a later failure keeps what was loaded.
  */
 export function ProfileStyleSection() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(statsTexts);
   const { push } = useAppNavigation();
   const stats = useAtomValue(statsProvider);
   const total = stats.hasValue ? stats.value!.total : undefined;
@@ -68,7 +69,7 @@ const QUADRANTS = [
 
 /** The style chart: looseness across, aggressiveness upwards, the player's dot where the server puts it. */
 export function StyleQuadrant({ tab, size }: { tab: StatsTab; size: number }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(statsTexts);
   const dot = dotPosition(tab.loose, tab.aggressive);
   // The placement is laid out for the chart's usual side.
   const k = size / QUADRANT_SIDE;

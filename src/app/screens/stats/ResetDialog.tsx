@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
 import type { StatsMode } from '../../../net/pallixApi';
 import { pushOverlay } from '../../../ui/overlay/overlayHost';
 import { bodyFont, displayFont } from '../../../ui/theme';
+import { statsTexts } from '../../../l10n/texts/stats';
 
 const MODES: readonly StatsMode[] = ['live', 'arena', 'tournament'];
 
@@ -37,7 +38,7 @@ export function ResetDialog({
   labelOf: (mode: StatsMode) => string;
   onDone: (modes: readonly StatsMode[] | undefined) => void;
 }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(statsTexts);
   const [chosen, setChosen] = useState<ReadonlySet<StatsMode>>(new Set());
   const [showError, setShowError] = useState(false);
   const toggle = (mode: StatsMode, on: boolean) => {

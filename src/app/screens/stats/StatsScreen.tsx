@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts, withFeatureTexts } from '../../../l10n';
 import { sessionProvider, apiProvider } from '../../../net/providers';
 import { STREETS, type StatsTab } from '../../../protocol/models';
 import { hideSnack, showSnack, useMounted } from '../../../ui/overlay/overlayHost';
@@ -17,12 +17,13 @@ import { GREY } from './statLook';
 import { statsProvider } from './statsProvider';
 import { pct, statText, streetName, tabName } from './statsVocabulary';
 import { Line, Ring, Section, StatTile, TallyView, TapCard, TileGrid } from './statWidgets';
+import { statsTexts } from '../../../l10n/texts/stats';
 
 const TABS = ['total', 'live', 'arena', 'tournament'] as const;
 
 /** The player's statistics, one mode at a time, with a reset of chosen modes. */
 export function StatsScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(statsTexts);
   const container = useContainer();
   const mounted = useMounted();
   const location = useLocation();
@@ -46,12 +47,12 @@ export function StatsScreen() {
       container.set(statsProvider, 'invalidate');
       if (!mounted()) return;
       hideSnack();
-      showSnack((t) => t.stat_resetDone);
+      showSnack((t) => withFeatureTexts(t, statsTexts).stat_resetDone);
     } catch (_e) {
       // The numbers on screen stay as they were; only the player is told.
       if (!mounted()) return;
       hideSnack();
-      showSnack((t) => t.stat_somethingWrong);
+      showSnack((t) => withFeatureTexts(t, statsTexts).stat_somethingWrong);
     }
   };
 
@@ -150,7 +151,7 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
 }
 
 function TabView({ tab }: { tab: StatsTab }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(statsTexts);
   const small = (key: string) => {
     const value = tab.stat(key);
     return (

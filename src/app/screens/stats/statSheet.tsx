@@ -1,4 +1,5 @@
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { statsTexts } from '../../../l10n/texts/stats';
 import type { StatValue } from '../../../protocol/models';
 import { showModalSheet } from '../../../ui/overlay/overlayHost';
 import { bodyFont, displayFont } from '../../../ui/theme';
@@ -15,7 +16,7 @@ export function showStatSheet(statKey: string, value?: StatValue): void {
 }
 
 function StatSheet({ statKey, value }: { statKey: string; value: StatValue | undefined }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(statsTexts);
   const texts = statText(l, statKey);
   return (
     <div

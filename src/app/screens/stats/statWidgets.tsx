@@ -1,6 +1,6 @@
 // The pieces the statistics page and the profile's style block are built from. None reads a provider.
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
 import type { StatValue, Tally } from '../../../protocol/models';
 import { formatChips } from '../../../ui/format';
 import { bodyFont, displayFont } from '../../../ui/theme';
@@ -9,6 +9,7 @@ import { cardStyle, GREY, UNLIT } from './statLook';
 import { arcBox, arcPath, ringFraction } from './statsGeometry';
 import { showStatSheet } from './statSheet';
 import { levelColor, pct, playedTime, scaleLabel, statText } from './statsVocabulary';
+import { statsTexts } from '../../../l10n/texts/stats';
 
 /** A card that reacts to a tap anywhere on it, the ripple kept inside its rounded corners. */
 export function TapCard({ onTap, children, part, style }: { onTap: () => void; children: ReactNode; part?: string | undefined; style?: CSSProperties }) {
@@ -43,7 +44,7 @@ const tileLabel: CSSProperties = { font: `800 14px/1.3 ${bodyFont}` };
 
 /** A statistic with its percent and, without a subtitle, its scale label and level bar. */
 export function StatTile({ statKey, value, subtitle }: { statKey: string; value: StatValue | undefined; subtitle?: string }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(statsTexts);
   const n = value === undefined ? 5 : value.scale.length;
   const color = value === undefined ? UNLIT : levelColor(value.level, n);
   return (
@@ -84,7 +85,7 @@ export function StatTile({ statKey, value, subtitle }: { statKey: string; value:
 
 /** Time at the tables over all modes. */
 export function ActivityTile({ seconds }: { seconds: number }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(statsTexts);
   return (
     <TapCard part="activity-tile" onTap={() => showStatSheet('activity')}>
       <span style={tileLabel}>{l.stat_activityShort}</span>
@@ -153,7 +154,7 @@ export function Section({ title, children, onTap, part }: { title: string; child
 
 /** Played and won beside the ring of the share won. */
 export function TallyView({ tally }: { tally: Tally }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(statsTexts);
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
       <Ring percent={tally.rate} color="#7FDDB0" size={96} stroke={10} />

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n';
+import { AppLocalizationsEn, AppLocalizationsRu, withFeatureTexts } from '../../../l10n';
+import { statsTexts } from '../../../l10n/texts/stats';
 import { arcBox, arcPath, dotPosition, ringFraction } from './statsGeometry';
 import { levelColor, pct, playedTime, scaleLabel, statText, streetName, styleDesc, styleTitle, tabName } from './statsVocabulary';
 
-const en = new AppLocalizationsEn();
-const ru = new AppLocalizationsRu();
+const en = withFeatureTexts(new AppLocalizationsEn(), statsTexts);
+const ru = withFeatureTexts(new AppLocalizationsRu(), statsTexts);
 
 describe('statText', () => {
   it.each([

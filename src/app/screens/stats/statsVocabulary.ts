@@ -1,4 +1,5 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { FeatureLocalizations } from '../../../l10n';
+import type { StatsTexts } from '../../../l10n/texts/stats';
 
 /** A statistic's texts: the info sheet's body, its heading, and the tile's label. */
 export interface StatTexts {
@@ -12,7 +13,7 @@ type StatKey = (typeof STAT_KEYS)[number] | 'activity';
 const isStatKey = (key: string): key is (typeof STAT_KEYS)[number] => (STAT_KEYS as readonly string[]).includes(key);
 
 /** The texts of a statistic; any key the list does not hold, "activity" among them, has the activity texts. */
-export function statText(l: AppLocalizations, key: string): StatTexts {
+export function statText(l: FeatureLocalizations<StatsTexts>, key: string): StatTexts {
   const k: StatKey = isStatKey(key) ? key : 'activity';
   return { description: l[`stat_${k}Desc`], title: l[`stat_${k}Title`], short: l[`stat_${k}Short`] };
 }
@@ -35,7 +36,7 @@ const SCALE_KEYS = {
 } as const;
 
 /** The name of a scale bucket; a key it does not know, the empty one included, has no name. */
-export function scaleLabel(l: AppLocalizations, key: string): string {
+export function scaleLabel(l: FeatureLocalizations<StatsTexts>, key: string): string {
   return Object.hasOwn(SCALE_KEYS, key) ? l[SCALE_KEYS[key as keyof typeof SCALE_KEYS]] : '';
 }
 
@@ -55,12 +56,12 @@ export function pct(percent: number | undefined): string {
 }
 
 /** Time at the tables: whole minutes under an hour, else whole hours. */
-export function playedTime(l: AppLocalizations, seconds: number): string {
+export function playedTime(l: FeatureLocalizations<StatsTexts>, seconds: number): string {
   return seconds < 3600 ? l.stat_minutes(Math.trunc(seconds / 60)) : l.stat_hours(Math.trunc(seconds / 3600));
 }
 
 /** The tab labels of the statistics page; any key but the three modes is the all-modes tab. */
-export function tabName(l: AppLocalizations, key: string): string {
+export function tabName(l: FeatureLocalizations<StatsTexts>, key: string): string {
   switch (key) {
     case 'live':
       return l.stat_tabLive;
@@ -73,7 +74,7 @@ export function tabName(l: AppLocalizations, key: string): string {
   }
 }
 
-export function streetName(l: AppLocalizations, key: string): string {
+export function streetName(l: FeatureLocalizations<StatsTexts>, key: string): string {
   switch (key) {
     case 'preflop':
       return l.stat_preflop;
@@ -91,10 +92,10 @@ const styleKeyOf = (kind: string | undefined): StyleKey =>
   kind === 'tag' ? 'Tag' : kind === 'lag' ? 'Lag' : kind === 'rock' ? 'Rock' : kind === 'fish' ? 'Fish' : 'None';
 
 /** The name of a playing style; an unknown style, or none, has the heading's name. */
-export function styleTitle(l: AppLocalizations, kind: string | undefined): string {
+export function styleTitle(l: FeatureLocalizations<StatsTexts>, kind: string | undefined): string {
   return l[`style_name${styleKeyOf(kind)}`];
 }
 
-export function styleDesc(l: AppLocalizations, kind: string | undefined): string {
+export function styleDesc(l: FeatureLocalizations<StatsTexts>, kind: string | undefined): string {
   return l[`style_desc${styleKeyOf(kind)}`];
 }

@@ -7,7 +7,8 @@ import { fail, ok } from '../../../services/testing/memoryTransport';
 import type { JsonInput } from '../../../protocol';
 
 type Json = { readonly [key: string]: JsonInput | undefined };
-import { lookupAppLocalizations } from '../../../l10n';
+import { lookupAppLocalizations, withFeatureTexts } from '../../../l10n';
+import { storeTexts } from '../../../l10n/texts/store';
 import { clearOverlays } from '../../../ui/overlay/overlayHost';
 import { renderWithHost } from '../../../ui/overlay/testing/overlayTesting';
 import { BonusesSheet, tileAmount } from './BonusesSheet';
@@ -98,7 +99,7 @@ describe('tileAmount', () => {
     [r('peeks', 5), '5 peeks', '5 подсмотров'],
     [r('stars'), '0 tokens', '0 жетонов'],
   ])('%o', (json, en, ru) => {
-    expect(tileAmount(lookupAppLocalizations('en'), reward(json))).toBe(en);
-    expect(tileAmount(lookupAppLocalizations('ru'), reward(json))).toBe(ru);
+    expect(tileAmount(withFeatureTexts(lookupAppLocalizations('en'), storeTexts), reward(json))).toBe(en);
+    expect(tileAmount(withFeatureTexts(lookupAppLocalizations('ru'), storeTexts), reward(json))).toBe(ru);
   });
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { adGatewayProvider } from '../../../ads/providers';
 import { doubleAction, reportServerError, watchRewardedSafe } from '../../../ads/rewarded';
-import { pluralCategory, useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { pluralCategory, useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { formatCount } from '../../../l10n/plural';
 import { rewardsStateProvider } from '../../../net/caches';
 import type { AdPlacement } from '../../../net/pallixApi';
@@ -18,6 +18,7 @@ import { BottomPanel, RewardIcon } from '../../../ui/widgets';
 import { giftsProvider } from './giftsProvider';
 import { spend } from './spend';
 import { CloudOffIcon, PlayCircleIcon } from './storeIcons';
+import { storeTexts, type StoreTexts } from '../../../l10n/texts/store';
 
 const TILE_PLACEMENTS = ['turbo', 'peeks', 'tokens', 'chips'] as const;
 const GREEN = '#7FDDB0';
@@ -30,7 +31,7 @@ export function showBonusesSheet(): Promise<void> {
 
 /** The daily gift, the server's gifts and the video rewards; one action at a time. */
 export function BonusesSheet() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const container = useContainer();
   const mounted = useMounted();
   const state = useAtomValue(rewardsStateProvider);
@@ -164,7 +165,7 @@ export function BonusesSheet() {
 }
 
 function AdProgress({ ads }: { ads: AdsState }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   if (ads.goal < 1) return null;
   const done = ads.progress >= ads.goal;
   return (
@@ -180,7 +181,7 @@ function AdProgress({ ads }: { ads: AdsState }) {
 }
 
 function DailyGift({ daily, busy, onClaim, onSkip }: { daily: Cooldown; busy: boolean; onClaim: () => void; onSkip: (() => void) | undefined }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const ready = daily.waitMs < 1;
   return (
     <>
@@ -223,14 +224,14 @@ function DailyGift({ daily, busy, onClaim, onSkip }: { daily: Cooldown; busy: bo
   );
 }
 
-function giftTitle(l: AppLocalizations, type: string): string {
+function giftTitle(l: FeatureLocalizations<StoreTexts>, type: string): string {
   if (type === 'plusWeekly') return l.bonus_giftPlusWeekly;
   if (type === 'league') return l.bonus_giftLeague;
   return l.bonus_giftOther;
 }
 
 function GiftRow({ gift, busy, onClaim }: { gift: Gift; busy: boolean; onClaim: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   return (
     <button
       type="button"
@@ -248,7 +249,7 @@ function GiftRow({ gift, busy, onClaim }: { gift: Gift; busy: boolean; onClaim: 
 }
 
 /** The amount a video tile grants, in the active language. */
-export function tileAmount(l: AppLocalizations, reward: Reward): string {
+export function tileAmount(l: FeatureLocalizations<StoreTexts>, reward: Reward): string {
   const n = reward.amount ?? 0;
   const en = (one: string, many: string) => (pluralCategory('en', n) === 'one' ? one : `${formatCount('en', n)}${many}`);
   const ru = l.localeName === 'ru';
@@ -267,7 +268,7 @@ export function tileAmount(l: AppLocalizations, reward: Reward): string {
 }
 
 function AdRewards({ ads, enabled, onWatch }: { ads: AdsState; enabled: boolean; onWatch: (placement: AdPlacement) => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const pairs = TILE_PLACEMENTS.flatMap((p) => {
     const r = ads.rewards.get(p);
     return r === undefined ? [] : [{ placement: p as AdPlacement, reward: r }];
@@ -292,7 +293,7 @@ function AdRewards({ ads, enabled, onWatch }: { ads: AdsState; enabled: boolean;
 }
 
 function AdTile({ placement, tileReward, enabled, onTap }: { placement: string; tileReward: Reward; enabled: boolean; onTap: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   return (
     <button
       type="button"

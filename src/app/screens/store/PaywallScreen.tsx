@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { catalogProvider } from '../../../net/caches';
 import { sessionProvider } from '../../../net/providers';
 import type { SubscriptionOffer, SubscriptionPlan } from '../../../protocol/models';
@@ -16,6 +16,7 @@ import { payRubles } from './payRubles';
 import { PlusBadge } from './PlusBadge';
 import { plusEndDate } from './plusDate';
 import { CasinoIcon, CheckCircleIcon, CloseIcon, LockIcon, MedalIcon, RedeemIcon, SparklesIcon, TollIcon, TrophyIcon } from './storeIcons';
+import { storeTexts, type StoreTexts } from '../../../l10n/texts/store';
 
 const GREEN = '#7FDDB0';
 
@@ -25,7 +26,7 @@ export function chosenPlan(plans: readonly SubscriptionPlan[], selected: string 
 }
 
 /** A price with its period, such as "299 ₽/mo". */
-export function perPeriod(l: AppLocalizations, offer: SubscriptionOffer, plan: SubscriptionPlan): string {
+export function perPeriod(l: FeatureLocalizations<StoreTexts>, offer: SubscriptionOffer, plan: SubscriptionPlan): string {
   return `${formatChips(plan.priceRub)} ₽${plan === offer.monthly ? l.plus_perMonth : l.plus_perYear}`;
 }
 
@@ -34,7 +35,7 @@ export function monthlyOfYear(priceRub: number): number {
   return Math.sign(priceRub) * Math.round(Math.abs(priceRub) / 12);
 }
 
-function perks(l: AppLocalizations): readonly (readonly [ReactNode, string, string])[] {
+function perks(l: FeatureLocalizations<StoreTexts>): readonly (readonly [ReactNode, string, string])[] {
   return [
     [<RedeemIcon size={22} />, l.plus_perkGiftTitle, l.plus_perkGiftText],
     [<TrophyIcon size={22} />, l.plus_perkSeasonTitle, l.plus_perkSeasonText],
@@ -48,7 +49,7 @@ function perks(l: AppLocalizations): readonly (readonly [ReactNode, string, stri
 
 /** Plus: what it gives, the two plans, and the checkout of the chosen one. */
 export function PaywallScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const container = useContainer();
   const mounted = useMounted();
   const location = useLocation();

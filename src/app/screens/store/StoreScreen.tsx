@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
 import { catalogProvider, rewardsStateProvider } from '../../../net/caches';
 import { sessionProvider } from '../../../net/providers';
 import { purchasesOpenProvider } from '../../../net/startupProvider';
@@ -18,10 +18,11 @@ import { PlusBadge } from './PlusBadge';
 import { plusEndDate } from './plusDate';
 import { CloudOffIcon } from './storeIcons';
 import { Boosters, RubleOffers, Storages } from './StoreSections';
+import { storeTexts } from '../../../l10n/texts/store';
 
 /** The store tab: balances, the refill video, Plus, the reward tiles, then what is for sale. */
 export function StoreScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const container = useContainer();
   const user = useAtomValue(sessionProvider);
   const rewards = useAtomValue(rewardsStateProvider);
@@ -80,7 +81,7 @@ export function StoreScreen() {
 }
 
 function PlusBanner() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const { push } = useAppNavigation();
   const user = useAtomValue(sessionProvider);
   const now = useContainer().get(platformProvider).clock.now();
@@ -106,7 +107,7 @@ function PlusBanner() {
 }
 
 function RewardTiles({ state }: { state: RewardsState | undefined }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const { push } = useAppNavigation();
   const ready = (waitMs: number | undefined) => waitMs !== undefined && waitMs <= 0;
   return (
@@ -151,7 +152,7 @@ function RewardTile({ kind, title, dot, onTap }: { kind: string; title: string; 
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   return (
     <div data-part="store-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '32px 20px' }}>
       <span style={{ color: palette.muted }}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { reportServerError } from '../../../ads/rewarded';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { catalogProvider, rewardsStateProvider } from '../../../net/caches';
 import type { StorageKind } from '../../../net/pallixApi';
 import { apiProvider, sessionProvider } from '../../../net/providers';
@@ -15,6 +15,7 @@ import { bodyFont, displayFont } from '../../../ui/theme';
 import { PriceLabel, RewardIcon } from '../../../ui/widgets';
 import { payRubles } from './payRubles';
 import { spend } from './spend';
+import { storeTexts, type StoreTexts } from '../../../l10n/texts/store';
 
 const STORAGE_ORDER: readonly StorageKind[] = ['box', 'case', 'safe'];
 const BOOSTER_ORDER = ['turbo', 'peeks', 'tokens'] as const;
@@ -63,14 +64,14 @@ function BuyButton({ busy, onTap, label, testId }: { busy: boolean; onTap: (() =
 
 // ---- storages
 
-function storageTexts(l: AppLocalizations, kind: string): { title: string; line: string } {
+function storageTexts(l: FeatureLocalizations<StoreTexts>, kind: string): { title: string; line: string } {
   if (kind === 'box') return { title: l.store_box, line: l.store_boxLine };
   if (kind === 'case') return { title: l.store_case, line: l.store_caseLine };
   return { title: l.store_safe, line: l.store_safeLine };
 }
 
 export function Storages({ rewardsState }: { rewardsState: RewardsState }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const container = useContainer();
   const mounted = useMounted();
   const { busy, run } = useSingleFlight<StorageKind>();
@@ -105,7 +106,7 @@ export function Storages({ rewardsState }: { rewardsState: RewardsState }) {
 }
 
 function StorageRow({ kind, state, busy, onOpen }: { kind: StorageKind; state: StorageState; busy: boolean; onOpen: (() => void) | undefined }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const { title, line } = storageTexts(l, kind);
   const empty = state.left <= 0;
   return (
@@ -130,14 +131,14 @@ function StorageRow({ kind, state, busy, onOpen }: { kind: StorageKind; state: S
 
 // ---- ruble offers
 
-function badgeText(l: AppLocalizations, badge: string | undefined): string | undefined {
+function badgeText(l: FeatureLocalizations<StoreTexts>, badge: string | undefined): string | undefined {
   if (badge === 'value') return l.store_badgeValue;
   if (badge === 'best') return l.store_badgeBest;
   return undefined;
 }
 
 export function RubleOffers({ offers, title }: { offers: readonly RubleOffer[]; title: string }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const container = useContainer();
   const mounted = useMounted();
   const { busy, run } = useSingleFlight<string>();
@@ -248,7 +249,7 @@ export function packSize(entry: CatalogEntry): number {
   }
 }
 
-function boosterTexts(l: AppLocalizations, kind: Booster, n: number): { title: string; line: string } {
+function boosterTexts(l: FeatureLocalizations<StoreTexts>, kind: Booster, n: number): { title: string; line: string } {
   switch (kind) {
     case 'turbo':
       return { title: l.store_turbo(n), line: l.store_turboLine };
@@ -260,7 +261,7 @@ function boosterTexts(l: AppLocalizations, kind: Booster, n: number): { title: s
 }
 
 export function Boosters({ catalog }: { catalog: Catalog }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const container = useContainer();
   const mounted = useMounted();
   const balances = useAtomValue(sessionProvider)?.balances;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { reportServerError } from '../../../ads/rewarded';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts, withFeatureTexts } from '../../../l10n';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import type { RublePayment } from '../../../protocol/models';
 import { buildSettings } from '../../../services/buildSettings';
@@ -16,6 +16,7 @@ import { PaymentPoller } from './paymentPoller';
 import { plusEndDate } from './plusDate';
 import { refetchEconomy } from './spend';
 import { HourglassIcon } from './storeIcons';
+import { storeTexts } from '../../../l10n/texts/store';
 
 /** Opens the checkout page in the system browser; whether a browser took it is not known here. */
 function openCheckout(container: Container, address: string): Promise<void> {
@@ -63,11 +64,11 @@ export async function payRubles(container: Container, mounted: Mounted, offerId:
       const until = result.user?.subscriptionUntil;
       if (until === undefined) return;
       hideSnack();
-      showSnack((l) => l.pay_plusOn + plusEndDate(l, until));
+      showSnack((l) => withFeatureTexts(l, storeTexts).pay_plusOn + plusEndDate(l, until));
       return;
     }
     hideSnack();
-    showSnack((l) => l.pay_failed);
+    showSnack((l) => withFeatureTexts(l, storeTexts).pay_failed);
   } finally {
     refetchEconomy(container);
   }
@@ -75,7 +76,7 @@ export async function payRubles(container: Container, mounted: Mounted, offerId:
 
 /** Follows one payment until a final state, the player leaves, or the wait gives up. */
 function WaitSheet({ paymentId, address, onEnd }: { paymentId: string; address: string; onEnd: (payment?: RublePayment) => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(storeTexts);
   const container = useContainer();
 
   useEffect(() => {

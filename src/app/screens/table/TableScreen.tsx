@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, withFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { analyticsProvider } from '../../../services/analytics';
 import { useAppNavigation, useBackButton } from '../../routerNavigation';
 import { showApiError, showNoNetwork } from '../../../ui/overlay/apiErrors';
@@ -34,6 +34,7 @@ import { useTableFit } from '../../../game/table/tableFit';
 import { ArtboardLimit } from '../../../ui/widgets';
 import { DEFAULT_TABLE_PACE, type TablePace } from '../../../game/tablePace';
 import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
+import { tableTexts, type TableTexts } from '../../../l10n/texts/table';
 
 export type { TableArgs } from '../../../game/offlineTableSession';
 
@@ -65,7 +66,7 @@ const STYLE_LABEL = { tight: 'table_styleTight', balanced: 'table_styleBalanced'
 /** The screen of one offline session against bots, at "/table". */
 export function TableScreen({ args }: { args: TableArgs }) {
   const container = useContainer();
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   const nav = useAppNavigation();
   const mounted = useMounted();
   const user = useAtomValue(sessionProvider);
@@ -156,15 +157,15 @@ export function TableScreen({ args }: { args: TableArgs }) {
 
   const state = snap.state;
   const hero = state.seats[0];
-  const say = (text: (l10n: AppLocalizations) => string) => {
+  const say = (text: (l10n: FeatureLocalizations<TableTexts>) => string) => {
     hideSnack();
-    showSnack(text);
+    showSnack((l) => text(withFeatureTexts(l, tableTexts)));
   };
 
   const runBoost = async (kind: BoostKind, action: () => void) => {
     if (session.boostBusy) return;
     const balance = kind === 'turbo' ? (user?.balances.turbo ?? 0) : (user?.balances.peeks ?? 0);
-    const outOf = (x: AppLocalizations) => (kind === 'turbo' ? x.table_outOfTurbo : x.table_outOfPeeks);
+    const outOf = (x: FeatureLocalizations<TableTexts>) => (kind === 'turbo' ? x.table_outOfTurbo : x.table_outOfPeeks);
     if (balance === 0) {
       say(outOf);
       return;
@@ -316,7 +317,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
 }
 
 function LeaveDialog({ onLeave, onStay }: { onLeave: () => void; onStay: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(tableTexts);
   return (
     <div data-part="leave-dialog" style={{ background: palette.surface, borderRadius: 28, padding: '24px 24px 20px', boxShadow: '0 12px 32px rgba(0,0,0,0.5)' }}>
       <h2 style={{ color: palette.text, font: `800 20px/1.3 ${bodyFont}`, margin: 0 }}>{l.table_leaveTitle}</h2>
