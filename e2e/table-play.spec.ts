@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './app-helpers';
-import { heroTurn, openRoute, shot, startFromLobby, toTable, useQuickPace } from './table-helpers';
+import { heroTurn, openRoute, shot, startFromLobby, takeNextHand, toTable, useQuickPace } from './table-helpers';
 
 // Whole offline sessions at the drawn table against the stand-in server, which replays each report.
 
@@ -51,9 +51,7 @@ async function playSession(page: Page, hands: number): Promise<Set<string>> {
         await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
         return done;
       }
-      await next.click();
-      // The next hand has begun once its button is gone; until then it is the same hand's end.
-      await expect(next).toBeHidden({ timeout: 10_000 });
+      await takeNextHand(next);
       continue;
     }
     const left = actions(page).locator('button').first();
