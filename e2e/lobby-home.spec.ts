@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './app-helpers';
 import { atHome, formatted, giveChips, openSparring, openTournaments, serverChips, shot } from './lobby-helpers';
-import { openRoute, useQuickPace } from './table-helpers';
+import { openRoute, takeNextHand, useQuickPace } from './table-helpers';
 
 // The home screen and the whole road of one offline game: home, the lobby, the table, and home
 // again with the balance the server settled.
@@ -70,7 +70,7 @@ async function playToTheEnd(page: Page): Promise<void> {
     if (await next.isVisible()) {
       hands += 1;
       if (hands >= 2) await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
-      else await next.click();
+      else await takeNextHand(next);
       continue;
     }
     const left = actions.locator('button').first();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './app-helpers';
 import { atHome, serverChips, shot } from './lobby-helpers';
-import { openRoute, startFromLobby, useQuickPace } from './table-helpers';
+import { openRoute, startFromLobby, takeNextHand, useQuickPace } from './table-helpers';
 
 // The weekly league and the monthly season against the stand-in server: the home card and ring,
 // the join, a game that moves the place, a claimed level with its reward sheet, and the screens.
@@ -38,7 +38,7 @@ async function playAFewHands(page: Page): Promise<void> {
     if (await next.isVisible()) {
       hands += 1;
       if (hands >= 5) await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
-      else await next.click();
+      else await takeNextHand(next);
       continue;
     }
     const left = actions.locator('button').first();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './app-helpers';
 import { atHome } from './lobby-helpers';
-import { shot, toTable, useQuickPace } from './table-helpers';
+import { shot, takeNextHand, toTable, useQuickPace } from './table-helpers';
 
 // The statistics against the stand-in server: an offline session played at the table is counted,
 // the profile's style block leads to the statistics page, and a reset of one mode forgets it.
@@ -26,7 +26,7 @@ async function playHands(page: Page, hands: number): Promise<number> {
         await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
         return ended;
       }
-      await next.click();
+      await takeNextHand(next);
       continue;
     }
     const left = actions(page).locator('button').first();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { fontsReady, setNickname } from './app-helpers';
 
 // The offline table's browser tests: a quick pace, a player with a nickname, and the road through
@@ -56,4 +56,10 @@ export async function startFromLobby(page: Page, smallestBuyIn: boolean): Promis
     await slider.fill(await slider.getAttribute('min') ?? '0');
   }
   await page.getByRole('button', { name: /^(Start the game|Начать игру)$/ }).first().click();
+}
+
+/** Takes "Next hand" and waits until the next hand has begun (the button gone), so no hand's end is counted twice. */
+export async function takeNextHand(next: Locator): Promise<void> {
+  await next.click();
+  await expect(next).toBeHidden({ timeout: 10_000 });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './app-helpers';
-import { heroTurn, openRoute, shot, startFromLobby, toTable, useQuickPace } from './table-helpers';
+import { heroTurn, openRoute, shot, startFromLobby, takeNextHand, toTable, useQuickPace } from './table-helpers';
 
 // Whole offline sessions at the drawn table against the stand-in server, which replays each report.
 
@@ -51,12 +51,13 @@ async function playSession(page: Page, hands: number): Promise<Set<string>> {
         await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
         return done;
       }
-      await next.click();
+      await takeNextHand(next);
       continue;
     }
     const left = actions(page).locator('button').first();
-    if ((await left.count()) > 0 && (await left.isEnabled()) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) {
-      const label = (await left.textContent()) ?? '';
+    // The player's turn: an enabled check or call (not the skip button of a folded hand).
+    const label = (await left.count()) > 0 ? ((await left.textContent({ timeout: 2000 }).catch(() => '')) ?? '') : '';
+    if (/^(Check|Чек|Call |Колл )/.test(label) && (await left.isEnabled()) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) {
       const raise = actions(page).getByRole('button', { name: /^(Raise|Рейз)$/ });
       const plan = turn++ % 4;
       // The seed is the server's own: never put a big part of the stack at risk, so no deal busts the

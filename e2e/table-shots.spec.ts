@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './app-helpers';
-import { shot, toTable, useQuickPace } from './table-helpers';
+import { shot, takeNextHand, toTable, useQuickPace } from './table-helpers';
 
 // Screenshots of the offline table in both languages: a hand in progress, a showdown with lit cards,
 // the raise sheet, the rankings sheet and the result sheet.
@@ -18,7 +18,7 @@ async function callDownToShowdown(page: Page): Promise<boolean> {
       return true;
     const next = actions(page).getByRole('button', { name: /^(Next hand|Следующая раздача)$/ });
     if (await next.isVisible()) {
-      await next.click();
+      await takeNextHand(next);
       continue;
     }
     const left = actions(page).locator('button').first();
@@ -34,7 +34,7 @@ async function callToFlop(page: Page): Promise<boolean> {
   while (Date.now() < deadline) {
     const next = actions(page).getByRole('button', { name: /^(Next hand|Следующая раздача)$/ });
     if (await next.isVisible()) {
-      await next.click();
+      await takeNextHand(next);
       continue;
     }
     const left = actions(page).locator('button').first();

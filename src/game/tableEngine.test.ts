@@ -147,6 +147,26 @@ describe('TableEngine session', () => {
     expect((times[waiting] as number) - (times[0] as number)).toBe(expected);
     await engine.dispose();
   });
+  it('gives every step of the runner a task of its own, so the browser can draw between them', async () => {
+    const { engine, states } = table(config({ buyIn: 4000 }), { pace: { holeCards: 5, seatTurn: 5, action: 5, collect: 5, board: 5, handEnd: 5 } });
+    // Each snapshot sets off a timer of no length: a later snapshot that finds it not yet run came in the same task.
+    let task = 0;
+    const taskOf: number[] = [];
+    engine.states.subscribe(() => {
+      taskOf.push(task);
+      setTimeout(() => (task += 1), 0);
+    });
+    autopilot(engine, passive);
+    void engine.run();
+    for (let i = 0; i < 3000 && engine.handsPlayed < 4; i++) await vi.advanceTimersToNextTimerAsync();
+    expect(engine.handsPlayed).toBe(4);
+    // One snapshot of the runner's per task; the player's answer, given on the turn's own task, adds one.
+    const shared = states.filter((s, i) => i > 0 && taskOf[i - 1] === taskOf[i] && !(states[i - 1]?.phase === 'heroTurn' && s.phase === 'playing'));
+
+    expect(shared).toEqual([]);
+    await engine.dispose();
+  });
+
   it('counts a seat\'s hands only while it is dealt in, so a busted bot stops counting', async () => {
     const cfg = config({ seed: 12n, bots: ['Ada', 'Bo', 'Cy', 'Di'].map((n, i) => new BotProfile(n, i + 1, 'aggressive', 'hard')) });
     const { engine, states } = table(cfg);
@@ -296,7 +316,8 @@ describe('TableEngine turbo', () => {
     expect(tried.every((t) => !t)).toBe(true);
     tried = [];
 
-    await flushUntil(states, (s) => s.waitingNext && states.indexOf(s) >= turboAt);
+    // The skipped rest of the hand still takes its steps a task at a time, but no time passes.
+    for (let i = 0; i < 1000 && !states.some((s, k) => k >= turboAt && s.waitingNext); i++) await vi.advanceTimersToNextTimerAsync();
     const waiting = states.findIndex((s, i) => i >= turboAt && s.waitingNext);
     expect(waiting).toBeGreaterThan(turboAt);
     expect(times[waiting]).toBe(times[turboAt - 1]);
@@ -311,9 +332,10 @@ describe('TableEngine turbo', () => {
     // The next hand is back to normal: sounds, pauses and turbo off.
     const mark = sounds.played.length;
     const start = Date.now();
+    const count = states.length;
     engine.nextHand();
-    await flush();
-    await vi.advanceTimersToNextTimerAsync();
+    // The new hand begins, its cards are dealt, and the next step waits out the hole cards' pause.
+    for (let i = 0; i < 10 && states.length < count + 3; i++) await vi.advanceTimersToNextTimerAsync();
     expect(sounds.played.slice(mark, mark + 2)).toEqual(['cardShuffle', 'cardDeal']);
     expect(Date.now() - start).toBe(450);
     await engine.dispose();

@@ -102,6 +102,8 @@ export class TableEngine {
   private _pause: { readonly done: Deferred<void>; readonly timer: ReturnType<typeof setTimeout> } | undefined;
   private _runFuture: Promise<void> | undefined;
   private _stopped = false;
+  /** A pause's own timer ended it and the runner has not stepped since: the table runs in a task of its own. */
+  private _freshTask = false;
   private _leaveReported = false;
   private _turbo = false;
   private _preflop = false;
@@ -167,6 +169,16 @@ export class TableEngine {
   /** The seat's preflop counters over the session, or none before it was dealt in. */
   statsOf(seat: number): SeatStats | undefined {
     return this._stats.get(seat);
+  }
+
+  /** Every reaction the bots may show after a hand: their own lists, or the stock ones in their place. */
+  get botReactionIds(): readonly number[] {
+    const ids = new Set<number>();
+    for (const bot of this.config.bots) {
+      for (const id of bot.glad.length > 0 ? bot.glad : GLAD_FALLBACK) ids.add(id);
+      for (const id of bot.sour.length > 0 ? bot.sour : SOUR_FALLBACK) ids.add(id);
+    }
+    return [...ids];
   }
 
   /** Whether `turbo()` would take effect now: a hand in play, the hero folded, turbo off, not stopped. */
@@ -269,7 +281,11 @@ export class TableEngine {
     const moves: HeroMove[] = [];
     const hero = new HeroActor();
     const events = this._runner.playHandStepwise(hero);
-    for (let step = events.next(); !step.done; step = events.next()) {
+    for (;;) {
+      await this._breathe();
+      this._freshTask = false;
+      const step = events.next();
+      if (step.done) break;
       const event = step.value;
       if (event.type === 'HeroTurn') {
         const decision = await this._heroDecision(event.options);
@@ -379,8 +395,27 @@ export class TableEngine {
   /** A pause that `turbo()` and `stop()` cut short; none at all while either holds. */
   private _wait(ms: number): Promise<void> {
     if (this._stopped || this._turbo) return Promise.resolve();
+    return this._pauseFor(ms);
+  }
+
+  /**
+   * Before each step of the runner: unless a pause has just ended, a break of no length, so the
+   * browser draws what was shown before the runner works again (a bot's decision, the player's
+   * estimate and each redraw then get tasks of their own). Turbo keeps it, so a skipped hand still
+   * plays a task per step; a stopped table has none, so a left table plays its hand out at once. It
+   * never changes what the runner is asked or in which order.
+   */
+  private _breathe(): Promise<void> | undefined {
+    if (this._freshTask || this._stopped) return undefined;
+    return this._pauseFor(0);
+  }
+
+  private _pauseFor(ms: number): Promise<void> {
     const done = deferred<void>();
-    const timer = setTimeout(() => this._endPause(), ms);
+    const timer = setTimeout(() => {
+      this._freshTask = true;
+      this._endPause();
+    }, ms);
     this._pause = { done, timer };
     return done.promise;
   }

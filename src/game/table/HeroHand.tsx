@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { animate, motion, useMotionValue, useTransform, type AnimationPlaybackControls, type MotionValue } from 'motion/react';
 import { useFeatureTexts } from '../../l10n';
 import { formatChips } from '../../ui/format';
@@ -31,7 +31,8 @@ export function HeroHand({ state, strength, onFold, onStrengthTap }: HeroHandPro
   return (
     <div data-part="hero-hand">
       <Artboard designHeight={HERO_HAND_HEIGHT}>
-        {hero && hero.cards.length === 2 && (
+        {hero && (
+          // Mounted with the hero's seat and hidden between deals, so each hand's cards are dealt into parts already built.
           <ArtAt left={20} top={18}>
             <DraggableCards state={state} onFold={onFold} />
           </ArtAt>
@@ -71,7 +72,8 @@ function DraggableCards({ state, onFold }: { state: TableState; onFold: () => vo
   });
 
   const hero = state.seats[0]!;
-  const [c1, c2] = hero.cards as [number, number];
+  const dealt = hero.cards.length === 2;
+  const [c1, c2] = dealt ? (hero.cards as [number, number]) : [undefined, undefined];
   const hand = state.handNumber;
 
   useEffect(() => {
@@ -107,16 +109,18 @@ function DraggableCards({ state, onFold }: { state: TableState; onFold: () => vo
   const y = useTransform(lift, (v) => -v);
   const spread = useTransform(lift, (v) => Math.min(1, Math.max(0, v / SPREAD_LIFT)));
   const lit = hero.folded || state.showdownView === undefined ? undefined : state.showdownView;
+  const litOf = (card: number | undefined) => (card === undefined ? undefined : lit?.lit(card));
 
   return (
     <motion.div
-      data-part="hero-cards"
+      data-part={dealt ? 'hero-cards' : undefined}
       data-folded={hero.folded}
       // Without a swipe, the cards are a button that folds: the same fold, the same flight off the top.
-      role="button"
-      tabIndex={0}
-      aria-label={l.access_foldCards(`${cardName(c1)} ${cardName(c2)}`)}
-      aria-disabled={!canFold(state)}
+      role={dealt ? 'button' : undefined}
+      tabIndex={dealt ? 0 : undefined}
+      aria-label={dealt ? l.access_foldCards(`${cardName(c1!)} ${cardName(c2!)}`) : undefined}
+      aria-disabled={dealt ? !canFold(state) : undefined}
+      aria-hidden={dealt ? undefined : true}
       onKeyDown={(e) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;
         e.preventDefault();
@@ -152,18 +156,25 @@ function DraggableCards({ state, onFold }: { state: TableState; onFold: () => vo
         drag.current = undefined;
         springTo(0, 0);
       }}
-      style={{ position: 'relative', width: 150, height: 128, y, opacity: hero.folded ? 0.35 : 1, touchAction: 'none', cursor: 'grab', userSelect: 'none' }}
+      style={{
+        position: 'relative',
+        width: 150,
+        height: 128,
+        y,
+        opacity: hero.folded ? 0.35 : 1,
+        touchAction: 'none',
+        cursor: 'grab',
+        userSelect: 'none',
+        visibility: dealt ? undefined : 'hidden',
+        pointerEvents: dealt ? undefined : 'none',
+      }}
     >
-      <CardLight lit={lit?.lit(c1)} radius={12}>
-        <div key={`hero-${hand}-${c1}`}>
-          <DealtHeroCard card={c1} tilt={-6} spread={spread} fromDx={150} delay={0} />
-        </div>
+      <CardLight lit={litOf(c1)} radius={12}>
+        <DealtHeroCard card={c1} deal={dealt ? `hero-${hand}-${c1}` : undefined} tilt={-6} spread={spread} fromDx={150} delay={0} />
       </CardLight>
       <SecondCard spread={spread}>
-        <CardLight lit={lit?.lit(c2)} radius={12}>
-          <div key={`hero-${hand}-${c2}`}>
-            <DealtHeroCard card={c2} tilt={5} spread={spread} fromDx={86} delay={0.25} />
-          </div>
+        <CardLight lit={litOf(c2)} radius={12}>
+          <DealtHeroCard card={c2} deal={dealt ? `hero-${hand}-${c2}` : undefined} tilt={5} spread={spread} fromDx={86} delay={0.25} />
         </CardLight>
       </SecondCard>
     </motion.div>
@@ -178,32 +189,37 @@ function SecondCard({ spread, children }: { spread: MotionValue<number>; childre
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
-/** Fades in sliding down from above and from the right into the fan, in 460 ms. */
+/** Fades in sliding down from above and from the right into the fan, in 460 ms, once per deal; at rest unseen without one. */
 const DealtHeroCard = memo(function DealtHeroCard({
   card,
+  deal,
   tilt,
   spread,
   fromDx,
   delay,
 }: {
-  card: number;
+  card: number | undefined;
+  deal: string | undefined;
   tilt: number;
   spread: MotionValue<number>;
   fromDx: number;
   delay: number;
 }) {
   const v = useMotionValue(0);
-  useEffect(() => {
+  // Before the paint, so a new deal never shows a frame of the last hand's cards at rest.
+  useLayoutEffect(() => {
+    v.set(0);
+    if (deal === undefined) return;
     const run = animate(v, 1, { duration: 0.46, ease: 'linear' });
     return () => run.stop();
-  }, [v]);
+  }, [v, deal]);
   const p = useTransform(v, (x) => (x <= delay ? 0 : easeOutCubic((x - delay) / (1 - delay))));
   const x = useTransform(p, (q) => fromDx * (1 - q));
   const y = useTransform(p, (q) => -120 * (1 - q));
   const rotate = useTransform([p, spread], ([q, s]) => tilt * (q as number) * (1 - (s as number)));
   return (
-    <motion.div data-part="hero-card" data-card={card} style={{ x, y, rotate, opacity: p }}>
-      <HeroCard card={card} width={86} />
+    <motion.div data-part={card === undefined ? undefined : 'hero-card'} data-card={card} style={{ x, y, rotate, opacity: p }}>
+      {card === undefined ? <div style={{ width: 86, height: 122 }} /> : <HeroCard card={card} width={86} />}
     </motion.div>
   );
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, type CSSProperties, type Ref } from 'react';
+import { memo, useEffect, useLayoutEffect, type CSSProperties, type Ref } from 'react';
 import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import { useFeatureTexts } from '../../l10n';
 import { formatChips } from '../../ui/format';
@@ -41,13 +41,20 @@ export function TableFelt({ state, onPeek, onSeatTap, onBoardTap, feltRef }: Tab
   const n = opponents.length;
   const shown = opponents.slice(0, 5);
   const middle = state.middlePot;
+  const boardShown = state.inPlay || state.board.length > 0;
   return (
     <div ref={feltRef} data-part="table-felt">
       <Artboard designHeight={FELT_HEIGHT}>
         <Felt />
-        {(state.inPlay || state.board.length > 0) && (
+        {hero && (
+          // Mounted with the seats and only hidden while not drawn, so its dealt cards stay built across hands.
           <ArtAt left={7} top={164} width={376}>
-            <div data-part="board" onClick={onBoardTap} style={{ cursor: 'pointer' }}>
+            <div
+              data-part={boardShown ? 'board' : undefined}
+              aria-hidden={boardShown ? undefined : true}
+              onClick={boardShown ? onBoardTap : undefined}
+              style={{ cursor: 'pointer', visibility: boardShown ? undefined : 'hidden' }}
+            >
               <Board board={state.board} view={view} handNumber={state.handNumber} />
             </div>
           </ArtAt>
@@ -102,16 +109,19 @@ export function TableFelt({ state, onPeek, onSeatTap, onBoardTap, feltRef }: Tab
             </ArtAt>
           );
         })}
-        {state.collected.map((amount, i) =>
-          amount > 0 ? (
+        {state.seats.map((seat, i) => {
+          // One flight per seat, mounted with the seats: each sweep of bets only starts it again.
+          const amount = state.collected[i] ?? 0;
+          return (
             <ChipFlight
-              key={`chips-${state.collections}-${i}`}
+              key={`chips-${i}`}
+              flight={amount > 0 ? `chips-${state.collections}-${i}` : undefined}
               from={i === 0 ? HERO_BET : { x: columnLeft(i - 1, n) + 39 - 16, y: 108 }}
               to={POT_TARGET}
               amount={amount}
             />
-          ) : null,
-        )}
+          );
+        })}
       </Artboard>
     </div>
   );
@@ -366,32 +376,54 @@ function Board({ board, view, handNumber }: { board: readonly number[]; view: Sh
     <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
       {[0, 1, 2, 3, 4].map((i) => {
         const card = board[i];
-        if (card === undefined) return <BoardCard key={`slot-${i}`} card={null} width={BOARD_W} />;
         return (
-          <CardLight key={`board-${handNumber}-${card}`} lit={view?.lit(card)} radius={(BOARD_W * 8) / 52}>
-            <DealtBoardCard card={card} width={BOARD_W} fromDx={(2 - i) * 76} />
-          </CardLight>
+          <BoardSlot
+            key={`slot-${i}`}
+            card={card}
+            deal={card === undefined ? undefined : `board-${handNumber}-${card}`}
+            lit={card === undefined ? undefined : view?.lit(card)}
+            fromDx={(2 - i) * 76}
+          />
         );
       })}
     </div>
   );
 }
 
-function useRun(ms: number): MotionValue<number> {
+/** A board slot: dashed while empty. Its dealt card stays mounted, hidden, across hands; a new card deals it anew. */
+const BoardSlot = memo(function BoardSlot({ card, deal, lit, fromDx }: { card: number | undefined; deal: string | undefined; lit: boolean | undefined; fromDx: number }) {
+  const empty = card === undefined;
+  return (
+    <div style={{ position: 'relative', flex: 'none' }}>
+      {empty && <BoardCard card={null} width={BOARD_W} />}
+      <div aria-hidden={empty || undefined} style={empty ? { position: 'absolute', inset: 0, visibility: 'hidden' } : undefined}>
+        <CardLight lit={lit} radius={(BOARD_W * 8) / 52}>
+          <DealtBoardCard card={card} deal={deal} width={BOARD_W} fromDx={fromDx} />
+        </CardLight>
+      </div>
+    </div>
+  );
+});
+
+/** A run of `ms` from 0 to 1, started again whenever `run` changes to a new value; at rest at 0 without one. */
+function useRun(ms: number, run: string | undefined): MotionValue<number> {
   const v = useMotionValue(0);
-  useEffect(() => {
-    const run = animate(v, 1, { duration: ms / 1000, ease: 'linear' });
-    return () => run.stop();
-  }, [v, ms]);
+  // Before the paint, so a new run never shows a frame of the last one's end.
+  useLayoutEffect(() => {
+    v.set(0);
+    if (run === undefined) return;
+    const playing = animate(v, 1, { duration: ms / 1000, ease: 'linear' });
+    return () => playing.stop();
+  }, [v, ms, run]);
   return v;
 }
 
 const within = (v: number, a: number, b: number) => Math.min(1, Math.max(0, (v - a) / (b - a)));
 const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
 
-/** Slides in from above the middle slot and turns face up, once, in 420 ms. Memoised, as are the other animated parts: a snapshot re-renders only what it changed. */
-const DealtBoardCard = memo(function DealtBoardCard({ card, width, fromDx }: { card: number; width: number; fromDx: number }) {
-  const v = useRun(420);
+/** Slides in from above the middle slot and turns face up in 420 ms, once per deal. Memoised, as are the other animated parts: a snapshot re-renders only what it changed. */
+const DealtBoardCard = memo(function DealtBoardCard({ card, deal, width, fromDx }: { card: number | undefined; deal: string | undefined; width: number; fromDx: number }) {
+  const v = useRun(420, deal);
   const x = useTransform(v, (p) => fromDx * (1 - easeOutCubic(within(p, 0, 0.55))));
   const y = useTransform(v, (p) => -(14 / 52) * width * (1 - easeOutCubic(within(p, 0, 0.55))));
   const angle = useTransform(v, (p) => (1 - easeOut(within(p, 0.45, 1))) * 180);
@@ -399,9 +431,9 @@ const DealtBoardCard = memo(function DealtBoardCard({ card, width, fromDx }: { c
   const backOpacity = useTransform(angle, (a) => (a > 90 ? 1 : 0));
   const faceOpacity = useTransform(angle, (a) => (a > 90 ? 0 : 1));
   return (
-    <motion.div data-part="board-card" data-card={card} style={{ x, y, position: 'relative', transformPerspective: 833 }}>
+    <motion.div data-part={card === undefined ? undefined : 'board-card'} data-card={card} style={{ x, y, position: 'relative', transformPerspective: 833 }}>
       <motion.div style={{ rotateY: angle, opacity: faceOpacity, transformPerspective: 833 }}>
-        <BoardCard card={card} width={width} />
+        {card === undefined ? <div style={{ width, height: (width * 74) / 52 }} /> : <BoardCard card={card} width={width} />}
       </motion.div>
       <motion.div style={{ position: 'absolute', inset: 0, rotateY: backAngle, opacity: backOpacity, transformPerspective: 833 }}>
         <CardBack width={width} />
@@ -450,10 +482,10 @@ const easeInCubic = (t: number) => t * t * t;
 type Point = { readonly x: number; readonly y: number };
 const samePoint = (a: Point, b: Point) => a.x === b.x && a.y === b.y;
 
-/** A bet flying into the pot, once per key; it fades over the last fifth. */
+/** A bet flying into the pot, once per flight; it fades over the last fifth and rests unseen until the next. */
 const ChipFlight = memo(
-  function ChipFlight({ from, to, amount }: { from: Point; to: Point; amount: number }) {
-  const t = useRun(420);
+  function ChipFlight({ flight, from, to, amount }: { flight: string | undefined; from: Point; to: Point; amount: number }) {
+  const t = useRun(420, flight);
   const x = useTransform(t, (p) => (to.x - from.x) * easeInCubic(p));
   const y = useTransform(t, (p) => (to.y - from.y) * easeInCubic(p));
   const opacity = useTransform(t, (p) => {
@@ -461,10 +493,10 @@ const ChipFlight = memo(
     return e <= 0.8 ? 1 : (1 - e) * 5;
   });
   return (
-    <motion.div data-part="chip-flight" style={{ position: 'absolute', left: from.x, top: from.y, x, y, opacity, pointerEvents: 'none' }}>
-      <Pill text={formatChips(amount)} small />
+    <motion.div data-part={flight === undefined ? undefined : 'chip-flight'} style={{ position: 'absolute', left: from.x, top: from.y, x, y, opacity, pointerEvents: 'none' }}>
+      {flight !== undefined && <Pill text={formatChips(amount)} small />}
     </motion.div>
   );
   },
-  (a, b) => a.amount === b.amount && samePoint(a.from, b.from) && samePoint(a.to, b.to),
+  (a, b) => a.flight === b.flight && a.amount === b.amount && samePoint(a.from, b.from) && samePoint(a.to, b.to),
 );

@@ -5,13 +5,26 @@ import { useAtomValue } from '../../services/state';
 import { useOverlayLabel } from '../../ui/overlay/overlayHost';
 import { palette } from '../../ui/palette';
 import { reactionNamesProvider } from '../reactionNames';
-import { ReactionAnim, ReactionImage, reactionAsset } from '../../ui/widgets/reactionArt';
+import { prepareReactionAnims, ReactionAnim, ReactionImage, reactionAsset } from '../../ui/widgets/reactionArt';
 import { tableTexts } from '../../l10n/texts/table';
 
-/** The six every player has. */
 export { ReactionAnim, ReactionImage };
 
+/** The six every player has. */
 export const DEFAULT_REACTIONS: readonly number[] = [1001, 1002, 1003, 1004, 1005, 1006];
+
+/** What the picker offers: the player's own reactions, or the default six. */
+export function pickerReactions(ids: readonly number[]): readonly number[] {
+  return ids.length > 0 ? ids : DEFAULT_REACTIONS;
+}
+
+/**
+ * Builds, when a table opens, the animations of the reactions it may show, so that the first pop
+ * over a seat does not build one in the middle of a hand.
+ */
+export function prepareTableReactions(ids: Iterable<number>): void {
+  void prepareReactionAnims(ids);
+}
 
 export const FLIGHT_MS = 340;
 export const POP_MS = 2200;
@@ -25,7 +38,7 @@ export interface ScreenRect {
 
 /** The picker bar; a tap hands over the id and the tile's rectangle on the screen. */
 export function ReactionPicker({ onPick, ids }: { onPick: (id: number, rect: ScreenRect) => void; ids: readonly number[] }) {
-  const shown = ids.length > 0 ? ids : DEFAULT_REACTIONS;
+  const shown = pickerReactions(ids);
   const l = useFeatureTexts(tableTexts);
   useOverlayLabel(l.table_reaction);
   const names = useAtomValue(reactionNamesProvider).value;

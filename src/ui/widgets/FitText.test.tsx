@@ -4,8 +4,13 @@ import { FitText } from './FitText';
 
 // The DOM here has no layout: a line is 8 px a character and its box as wide as the test says.
 let boxWidth = 0;
-afterEach(() => vi.restoreAllMocks());
-function measure() {
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+/** Without a resize observer the text is measured as soon as it is drawn. */
+function measure(observer: unknown = undefined) {
+  vi.stubGlobal('ResizeObserver', observer);
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return (this.textContent ?? '').length * 8;
   });
@@ -36,5 +41,24 @@ describe('FitText', () => {
     expect(screen.getByText('Check').style.transform).toBe('');
     rerender(<FitText text="Call 1 234 567" />);
     expect(screen.getByText('Call 1 234 567').style.transform).toBe(`scale(${80 / 112})`);
+  });
+
+  it('with a resize observer measures once the frame is laid out, never in the middle of drawing it', () => {
+    boxWidth = 56;
+    const observed: (() => void)[] = [];
+    measure(
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          observed.push(this.callback);
+        }
+        disconnect() {}
+      },
+    );
+    render(<FitText text="Call 1 234 567" />);
+    const line = screen.getByText('Call 1 234 567');
+    expect(line.style.transform).toBe('');
+    for (const callback of observed) callback();
+    expect(line.style.transform).toBe('scale(0.5)');
   });
 });

@@ -21,10 +21,15 @@ export function FitText({ text, align = 'center', style }: { text: string; align
       const k = fitScale(inner.offsetWidth, outer.clientWidth);
       inner.style.transform = k === 1 ? '' : `scale(${k})`;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // Measured once the frame is laid out, before it is painted: reading the sizes here would force a
+    // layout of everything the same commit changed (a whole table), in the middle of the commit.
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [text]);
   return (

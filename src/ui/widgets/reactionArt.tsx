@@ -1,10 +1,15 @@
 import { useRef, useState } from 'react';
 import { assetUrl } from '../assets';
-import { useLottie } from './useLottie';
+import { prepareLottie, useLottie } from './useLottie';
 
 /** A packaged reaction's file: the still picture or its animation. */
 export function reactionAsset(id: number, ext: 'webp' | 'json'): string {
   return assetUrl(`assets/reactions/${Math.trunc(id)}.${ext}`);
+}
+
+/** Builds these reactions' animations ahead, one per task, so that showing one later costs little. */
+export function prepareReactionAnims(ids: Iterable<number>): Promise<void> {
+  return prepareLottie([...new Set(ids)].map((id) => reactionAsset(id, 'json')));
 }
 
 /** The still picture; an empty box of the same size when it cannot be loaded. */

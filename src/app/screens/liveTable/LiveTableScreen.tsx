@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { maybeShowInterstitial } from '../../../ads/rewarded';
 import { strengthFor, type HandStrength } from '../../../game/handStrength';
 import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
 import { HERO_HAND_HEIGHT, HeroHand } from '../../../game/table/HeroHand';
 import { showPlayerCard } from '../../../game/table/PlayerCard';
 import { RaiseSheet } from '../../../game/table/RaiseSheet';
-import { flyReaction, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
+import { DEFAULT_REACTIONS, flyReaction, pickerReactions, prepareTableReactions, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
 import { RoundTableButton, TableActions, TableHeader, TableNotice, TurnTimer } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
 import { useTableFit } from '../../../game/table/tableFit';
@@ -104,7 +104,9 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       // An open raise sheet belongs to the turn it was opened in.
       if (next.phase !== 'heroTurn' || next.handNumber !== before.state.handNumber) closeRaise.current?.();
       current.current = { state: next, strength: strengthFor(before.state, before.strength, next) };
-      setSnap(current.current);
+      // Drawn as a transition: React draws the table in slices and lets the browser paint between them.
+      const drawn = current.current;
+      startTransition(() => setSnap(drawn));
       // Every snapshot is narrated, also those a batched render would skip.
       const said = narrator.current.take(next, l);
       if (said.length > 0) setSpoken((x) => ({ message: said.join('. '), serial: x.serial + 1 }));
@@ -118,6 +120,10 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       if (mounted()) say((x) => x.liveTable_skipping);
     },
   };
+
+  // The reactions the table is likeliest to show (the player's own, the default six) are built now, not at their first pop.
+  const emotes = user?.emotes;
+  useEffect(() => prepareTableReactions([...pickerReactions(emotes ?? []), ...DEFAULT_REACTIONS]), [emotes]);
 
   useEffect(() => {
     const stops = [

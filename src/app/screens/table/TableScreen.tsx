@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useFeatureTexts, withFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { analyticsProvider } from '../../../services/analytics';
 import { useAppNavigation, useBackButton } from '../../routerNavigation';
@@ -25,7 +25,7 @@ import { HERO_HAND_HEIGHT, HeroHand } from '../../../game/table/HeroHand';
 import { HintCard } from '../../../game/table/HintCard';
 import { PlayerCard, showLocalPlayerCard } from '../../../game/table/PlayerCard';
 import { RaiseSheet } from '../../../game/table/RaiseSheet';
-import { flyReaction, FLIGHT_MS, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
+import { flyReaction, FLIGHT_MS, pickerReactions, prepareTableReactions, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
 import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
 import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
@@ -116,7 +116,9 @@ export function TableScreen({ args }: { args: TableArgs }) {
         blindsTimer.current = setTimeout(() => setBlinds(undefined), BLINDS_NOTICE_MS);
       }
       current.current = { state: next, strength };
-      setSnap(current.current);
+      // Drawn as a transition: React draws the table in slices and lets the browser paint between them.
+      const drawn = current.current;
+      startTransition(() => setSnap(drawn));
       // Every snapshot is narrated, also those a batched render would skip.
       const said = narrator.current.take(next, l);
       if (said.length > 0) setSpoken((s) => ({ message: said.join('. '), serial: s.serial + 1 }));
@@ -129,6 +131,10 @@ export function TableScreen({ args }: { args: TableArgs }) {
     const stop = session.engine.states.subscribe(onState);
     return stop;
   }, [session, onState]);
+
+  // The reactions the bots and the player may show are built now, not at their first pop mid-hand.
+  const emotes = user?.emotes;
+  useEffect(() => prepareTableReactions([...session.engine.botReactionIds, ...pickerReactions(emotes ?? [])]), [session, emotes]);
 
   const gone = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
