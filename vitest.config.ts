@@ -6,6 +6,9 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // A ceiling, not a speed check: a component test waits up to 5 s per step (setup.ts), so on a loaded machine
+    // a test of a few steps must not be cut off at the default 5 s.
+    testTimeout: 30_000,
     setupFiles: ['./src/test/setup.ts'],
     projects: [
       {
