@@ -69,9 +69,14 @@ async function playToTheEnd(page: Page): Promise<void> {
     const next = actions.getByRole('button', { name: /^(Next hand|Следующая раздача)$/ });
     if (await next.isVisible()) {
       hands += 1;
-      if (hands >= 2) await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
-      else await takeNextHand(next);
-      continue;
+      if (hands < 2) {
+        await takeNextHand(next);
+        continue;
+      }
+      // The result sheet comes up over the table a moment later; until it does, "Next hand" still shows under it.
+      await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
+      await expect(result).toBeVisible({ timeout: 15_000 });
+      return;
     }
     const left = actions.locator('button').first();
     if ((await left.count()) > 0 && (await left.isEnabled())) await left.click();

@@ -37,9 +37,14 @@ async function playAFewHands(page: Page): Promise<void> {
     const next = page.getByRole('button', { name: /^(Next hand|Следующая раздача)$/ });
     if (await next.isVisible()) {
       hands += 1;
-      if (hands >= 5) await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
-      else await takeNextHand(next);
-      continue;
+      if (hands < 5) {
+        await takeNextHand(next);
+        continue;
+      }
+      // The result sheet comes up over the table a moment later; until it does, "Next hand" still shows under it.
+      await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
+      await expect(result).toBeVisible({ timeout: 15_000 });
+      break;
     }
     const left = actions.locator('button').first();
     if ((await left.count()) > 0 && (await left.isEnabled()) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) {
