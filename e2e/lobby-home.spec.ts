@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './app-helpers';
 import { atHome, formatted, giveChips, openSparring, openTournaments, serverChips, shot } from './lobby-helpers';
-import { openRoute, takeNextHand, useQuickPace } from './table-helpers';
+import { leaveBetweenHands, openRoute, takeNextHand, useQuickPace } from './table-helpers';
 
 // The home screen and the whole road of one offline game: home, the lobby, the table, and home
 // again with the balance the server settled.
@@ -73,9 +73,7 @@ async function playToTheEnd(page: Page): Promise<void> {
         await takeNextHand(next);
         continue;
       }
-      // The result sheet comes up over the table a moment later; until it does, "Next hand" still shows under it.
-      await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
-      await expect(result).toBeVisible({ timeout: 15_000 });
+      await leaveBetweenHands(page);
       return;
     }
     const left = actions.locator('button').first();

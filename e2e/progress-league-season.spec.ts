@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './app-helpers';
 import { atHome, serverChips, shot } from './lobby-helpers';
-import { openRoute, startFromLobby, takeNextHand, useQuickPace } from './table-helpers';
+import { leaveBetweenHands, openRoute, startFromLobby, takeNextHand, useQuickPace } from './table-helpers';
 
 // The weekly league and the monthly season against the stand-in server: the home card and ring,
 // the join, a game that moves the place, a claimed level with its reward sheet, and the screens.
@@ -41,9 +41,7 @@ async function playAFewHands(page: Page): Promise<void> {
         await takeNextHand(next);
         continue;
       }
-      // The result sheet comes up over the table a moment later; until it does, "Next hand" still shows under it.
-      await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
-      await expect(result).toBeVisible({ timeout: 15_000 });
+      await leaveBetweenHands(page);
       break;
     }
     const left = actions.locator('button').first();

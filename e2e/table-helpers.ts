@@ -63,3 +63,9 @@ export async function takeNextHand(next: Locator): Promise<void> {
   await next.click();
   await expect(next).toBeHidden({ timeout: 10_000 });
 }
+
+/** Leaves between hands and waits for the result sheet: until it is up, the last hand's "Next hand" still shows under it. */
+export async function leaveBetweenHands(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^(Leave table|Выйти из-за стола)$/ }).click();
+  await expect(page.locator('[data-part="session-result"]')).toBeVisible({ timeout: 15_000 });
+}
