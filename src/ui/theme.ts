@@ -49,6 +49,9 @@ export function textStyle(name: TextStyleName): CSSProperties {
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
+/** A full-screen page laid out top to bottom on the app's background; each page adds its own safe-area padding. */
+export const pageColumn: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background };
+
 export interface Theme {
   readonly palette: typeof palette;
   readonly textStyles: typeof textStyles;

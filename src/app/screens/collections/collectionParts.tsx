@@ -7,7 +7,7 @@ import type { CatalogEntry } from '../../../protocol/models';
 import { asyncWhen, invalidate, useAtomValue, useContainer } from '../../../services/state';
 import { Spinner } from '../../../ui/overlay/RewardSheet';
 import { palette } from '../../../ui/palette';
-import { bodyFont, displayFont, textStyle } from '../../../ui/theme';
+import { bodyFont, displayFont, pageColumn, textStyle } from '../../../ui/theme';
 import { PriceLabel } from '../../../ui/widgets';
 import { canPop, useAppNavigation } from '../../routerNavigation';
 import { collectionsTexts } from '../../../l10n/texts/collections';
@@ -62,11 +62,7 @@ export function CollectionShell({ title, kind, footer, body }: { title: string; 
       data-page="collection"
       data-kind={kind}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
+        ...pageColumn,
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}

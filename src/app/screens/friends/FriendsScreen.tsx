@@ -20,7 +20,7 @@ import {
   useMounted,
 } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
-import { bodyFont, displayFont } from '../../../ui/theme';
+import { bodyFont, displayFont, pageColumn } from '../../../ui/theme';
 import { AvatarImage, BackArrowIcon, CloseIcon, FitText, PlusMark, RoundButton } from '../../../ui/widgets';
 import { pushControllerProvider } from '../../push';
 import { canPop, useAppNavigation } from '../../routerNavigation';
@@ -170,11 +170,7 @@ export function FriendsScreen() {
     <main
       data-part="friends-screen"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
+        ...pageColumn,
         padding:
           'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}

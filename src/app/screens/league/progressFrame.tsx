@@ -3,7 +3,7 @@ import { useLocation } from 'react-router';
 import { useAppLocalizations } from '../../../l10n';
 import { showModalSheet } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
-import { bodyFont, displayFont } from '../../../ui/theme';
+import { bodyFont, displayFont, pageColumn } from '../../../ui/theme';
 import { BackArrowIcon, BottomPanel, QuestionIcon, RoundButton } from '../../../ui/widgets';
 import { canPop, useAppNavigation } from '../../routerNavigation';
 import { CenteredSpinner } from '../lobby/lobbyWidgets';
@@ -19,11 +19,7 @@ export function ProgressFrame({ helpKey, onHelp, children }: { helpKey: string; 
   return (
     <main
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
+        ...pageColumn,
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >

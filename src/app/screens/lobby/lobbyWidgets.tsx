@@ -2,22 +2,17 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { formatChips } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
-import { bodyFont, displayFont, textStyle } from '../../../ui/theme';
+import { bodyFont, displayFont, pageColumn, textStyle } from '../../../ui/theme';
 import { BackArrowIcon, LockIcon } from './lobbyIcons';
 import { bigBlindCount, currentBuyIn, rangeTop, shortChips, sliderBuyIn, sliderRange, affordable, type Stake } from './stakeRules';
 
-/** A small capitalised caption above a section. */
 /** A lobby page: the back button and the title above the page's own content, filling the screen. */
 export function LobbyPage({ title, backLabel, onBack, part, children }: { title: string; backLabel: string; onBack: () => void; part?: string; children: ReactNode }) {
   return (
     <main
       data-part={part}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
+        ...pageColumn,
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)',
       }}
     >
@@ -38,6 +33,7 @@ export function LobbyPage({ title, backLabel, onBack, part, children }: { title:
   );
 }
 
+/** A small capitalised caption above a section. */
 export function SectionTitle({ text }: { text: string }) {
   return (
     <h2

@@ -1,19 +1,15 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { palette } from '../../../ui/palette';
-import { textStyle } from '../../../ui/theme';
+import { pageColumn, textStyle } from '../../../ui/theme';
 
 /** A titled page: the icon in gold and the title on top, the body filling the rest and scrolling. */
 export function StubScreen({ title, icon, children }: { title: string; icon: ReactNode; children?: ReactNode }) {
   return (
     <main
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...pageColumn,
         alignItems: 'stretch',
-        background: palette.background,
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)',
       }}
     >

@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { useAppLocalizations } from '../../../l10n';
 import type { RewardsState } from '../../../protocol/models';
 import { palette } from '../../../ui/palette';
-import { displayFont, textStyle } from '../../../ui/theme';
+import { displayFont, pageColumn, textStyle } from '../../../ui/theme';
 import { rewardsStateProvider } from '../../../net/caches';
 import { useInvalidate, type AsyncValue } from '../../../services/state';
 import { Spinner } from '../../../ui/overlay/RewardSheet';
@@ -37,11 +37,7 @@ export function RewardShell({ title, trailing, state, builder }: RewardShellProp
     <div
       data-part="reward-shell"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
+        ...pageColumn,
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
