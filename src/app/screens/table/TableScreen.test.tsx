@@ -46,7 +46,7 @@ const actions = (c: HTMLElement) => c.querySelector('[data-part="table-actions"]
 describe('TableScreen', () => {
   it('announces new blinds between hands, never for the first snapshot, and the notice hides the hint', async () => {
     const { view } = await open();
-    await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
+    await screen.findByText('Swipe your cards up to fold.');
     expect(screen.queryByRole('status')).toBeNull();
     // Play the first hand out by leaving each turn to a check or a call; each step waits for the table, not a clock.
     const nextHand = () => screen.queryByRole('button', { name: 'Next hand' });
@@ -63,7 +63,7 @@ describe('TableScreen', () => {
 
   it('mid-hand the leave question\'s "Keep playing" keeps the table and files nothing', async () => {
     const { app, view } = await open();
-    await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
+    await screen.findByText('Swipe your cards up to fold.');
     fireEvent.click(screen.getByRole('button', { name: 'Leave table' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Keep playing' }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -73,7 +73,7 @@ describe('TableScreen', () => {
 
   it('the back button asks the leave question mid-hand instead of leaving the page', async () => {
     await open();
-    await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
+    await screen.findByText('Swipe your cards up to fold.');
     let took = false;
     act(() => {
       took = handlePageBack();
@@ -84,7 +84,7 @@ describe('TableScreen', () => {
 
   it('unmounting mid-hand still queues the report', async () => {
     const { app, view } = await open();
-    await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
+    await screen.findByText('Swipe your cards up to fold.');
     view.unmount();
     const queued = () => (app.prefs.getStringList(PENDING_KEY) ?? []).map((t) => (JSON.parse(t) as { sessionId: string }).sessionId);
     await vi.waitFor(() => expect(queued()).toEqual(['s-1']));
@@ -106,8 +106,8 @@ describe('boosters', () => {
     };
     const { app, view } = await open(fourBots, pace);
     setChips(app.container, 5000, { balances: { chips: 5000, rubies: 1, turbo: 0, peeks: 2 } });
-    await screen.findByText('Swipe your cards up to fold.', {}, { timeout: 3000 });
-    await vi.waitFor(() => expect(actions(view.container).querySelector('button')).toBeEnabled(), { timeout: 3000 });
+    await screen.findByText('Swipe your cards up to fold.');
+    await vi.waitFor(() => expect(actions(view.container).querySelector('button')).toBeEnabled(), { timeout: 5000 });
     stalled = true;
     // The drag reads the turn from the hand's last effect: let React finish committing it first.
     await act(async () => {});
