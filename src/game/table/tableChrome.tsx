@@ -165,34 +165,52 @@ export function TableActions(props: TableActionsProps) {
  * Focus that was in the bar stays in the bar: when the button that held it goes away or turns disabled (after an
  * action, at the next hand), it moves to the first enabled button, else to the bar itself, and from there to a
  * button again once one is enabled. Focus the player moves elsewhere is left alone.
+ *
+ * The check runs once the frame a commit changed is laid out, not in the commit: a focus() there forces the
+ * style and layout of everything the commit touched (a whole table) in the middle of it.
  */
 function useKeepFocus(bar: RefObject<HTMLDivElement | null>): void {
   const keep = useRef(false);
+  const request = useRef<() => void>(() => undefined);
   useEffect(() => {
     const root = bar.current;
     if (!root) return;
+    const settle = () => {
+      if (!keep.current || !root.isConnected) return;
+      const at = document.activeElement;
+      const enabled = root.querySelector<HTMLElement>('button:not([disabled])');
+      const lost = at === null || at === document.body || !at.isConnected || (root.contains(at) && (at as HTMLButtonElement).disabled === true);
+      if (lost) (enabled ?? root).focus({ preventScroll: true });
+      else if (at === root && enabled) enabled.focus({ preventScroll: true });
+    };
+    // A new observation is delivered after the next layout, before that frame is painted.
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(settle);
+    request.current = observer
+      ? () => {
+          observer.unobserve(root);
+          observer.observe(root);
+        }
+      : settle;
     // Native listeners: React drops focus events that happen during its commit, such as an overlay giving focus back.
     const onIn = () => {
       keep.current = true;
     };
     const onOut = (e: FocusEvent) => {
       if (e.relatedTarget instanceof Node && !root.contains(e.relatedTarget)) keep.current = false;
+      // The browser drops focus from a button that turned disabled before the frame came: move it on at once.
+      else if (e.relatedTarget === null && (e.target as HTMLButtonElement).disabled === true) queueMicrotask(settle);
     };
     root.addEventListener('focusin', onIn);
     root.addEventListener('focusout', onOut);
     return () => {
+      request.current = () => undefined;
+      observer?.disconnect();
       root.removeEventListener('focusin', onIn);
       root.removeEventListener('focusout', onOut);
     };
   }, [bar]);
   useLayoutEffect(() => {
-    const root = bar.current;
-    if (!root || !keep.current) return;
-    const at = document.activeElement;
-    const enabled = root.querySelector<HTMLElement>('button:not([disabled])');
-    const lost = at === null || at === document.body || !at.isConnected || (root.contains(at) && (at as HTMLButtonElement).disabled === true);
-    if (lost) (enabled ?? root).focus({ preventScroll: true });
-    else if (at === root && enabled) enabled.focus({ preventScroll: true });
+    if (keep.current) request.current();
   });
 }
 
