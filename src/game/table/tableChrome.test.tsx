@@ -113,59 +113,33 @@ describe('header stack', () => {
 });
 
 describe('TableActions and focus', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => vi.useRealTimers());
 
-  /** A resize observer that delivers its observations when the test lays the frame out, or none at all. */
-  function frames(withObserver: boolean): () => void {
-    const due = new Set<() => void>();
-    vi.stubGlobal(
-      'ResizeObserver',
-      withObserver
-        ? class {
-            constructor(private readonly callback: () => void) {}
-            observe() {
-              due.add(this.callback);
-            }
-            unobserve() {}
-            disconnect() {
-              due.delete(this.callback);
-            }
-          }
-        : undefined,
-    );
-    return () => {
-      const now = [...due];
-      due.clear();
-      act(() => now.forEach((f) => f()));
-    };
-  }
-
-  it.each([
-    ['at once without a resize observer', false],
-    ['once the frame is laid out, not in the commit', true],
-  ])('keeps focus on the bar through an action, the bots\u2019 turns and the next hand, and leaves focus moved away alone (%s)', (_, withObserver) => {
-    const layOut = frames(withObserver);
+  it('keeps focus on the bar through an action, the bots\u2019 turns and the next hand, and leaves focus moved away alone', () => {
+    // Focus moves once the frame is painted, never in the commit that changed the bar.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    const paint = () => act(() => vi.runAllTimers());
     const props = { onAction: vi.fn(), onNext: vi.fn(), turboCount: 0, openRaise: vi.fn(() => Promise.resolve(undefined)) };
     const outside = document.createElement('button');
     document.body.append(outside);
     const { rerender } = renderIn(<TableActions state={turn(facing1500)} {...props} />);
-    layOut();
+    paint();
     const group = screen.getByRole('group', { name: 'Your actions' });
     screen.getByRole('button', { name: 'Call 1\u00a0500' }).focus();
     // The call is sent; both buttons turn disabled while the bots act.
     rerender(<TableActions state={tableState()} {...props} />);
-    if (withObserver) expect(group).not.toHaveFocus();
-    layOut();
+    expect(group).not.toHaveFocus();
+    paint();
     expect(group).toHaveFocus();
     rerender(<TableActions state={turn(facing1500)} {...props} />);
-    layOut();
+    paint();
     expect(screen.getByRole('button', { name: 'Call 1\u00a0500' })).toHaveFocus();
     rerender(<TableActions state={tableState({ waitingNext: true, inPlay: false })} {...props} />);
-    layOut();
+    paint();
     expect(screen.getByRole('button', { name: 'Next hand' })).toHaveFocus();
     outside.focus();
     rerender(<TableActions state={turn(facing1500)} {...props} />);
-    layOut();
+    paint();
     expect(outside).toHaveFocus();
     outside.remove();
   });

@@ -166,8 +166,9 @@ export function TableActions(props: TableActionsProps) {
  * action, at the next hand), it moves to the first enabled button, else to the bar itself, and from there to a
  * button again once one is enabled. Focus the player moves elsewhere is left alone.
  *
- * The check runs once the frame a commit changed is laid out, not in the commit: a focus() there forces the
- * style and layout of everything the commit touched (a whole table) in the middle of it.
+ * The check runs in a task of its own once the frame a commit changed is painted, not in the commit: a focus()
+ * there forces the style and layout of everything the commit touched (a whole table) in the middle of it, and one
+ * in the frame lays it out twice.
  */
 function useKeepFocus(bar: RefObject<HTMLDivElement | null>): void {
   const keep = useRef(false);
@@ -183,28 +184,34 @@ function useKeepFocus(bar: RefObject<HTMLDivElement | null>): void {
       if (lost) (enabled ?? root).focus({ preventScroll: true });
       else if (at === root && enabled) enabled.focus({ preventScroll: true });
     };
-    // A new observation is delivered after the next layout, before that frame is painted.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(settle);
-    request.current = observer
-      ? () => {
-          observer.unobserve(root);
-          observer.observe(root);
-        }
-      : settle;
+    let frame: number | undefined;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // One check after the next paint however many commits come before it.
+    request.current = () => {
+      if (frame !== undefined || task !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        task = setTimeout(() => {
+          task = undefined;
+          settle();
+        }, 0);
+      });
+    };
     // Native listeners: React drops focus events that happen during its commit, such as an overlay giving focus back.
     const onIn = () => {
       keep.current = true;
     };
     const onOut = (e: FocusEvent) => {
       if (e.relatedTarget instanceof Node && !root.contains(e.relatedTarget)) keep.current = false;
-      // The browser drops focus from a button that turned disabled before the frame came: move it on at once.
+      // The browser drops focus from a button that turned disabled: move it on at once.
       else if (e.relatedTarget === null && (e.target as HTMLButtonElement).disabled === true) queueMicrotask(settle);
     };
     root.addEventListener('focusin', onIn);
     root.addEventListener('focusout', onOut);
     return () => {
       request.current = () => undefined;
-      observer?.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(task);
       root.removeEventListener('focusin', onIn);
       root.removeEventListener('focusout', onOut);
     };
