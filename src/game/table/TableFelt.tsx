@@ -421,21 +421,31 @@ function useRun(ms: number, run: string | undefined): MotionValue<number> {
 const within = (v: number, a: number, b: number) => Math.min(1, Math.max(0, (v - a) / (b - a)));
 const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
 
-/** Slides in from above the middle slot and turns face up in 420 ms, once per deal. Memoised, as are the other animated parts: a snapshot re-renders only what it changed. */
+/** A turn about the vertical axis seen from 833 units away; none at rest, so a card lying still is no layer of its own. */
+const turned = (deg: number) => (deg % 360 === 0 ? 'none' : `perspective(833px) rotateY(${deg}deg)`);
+
+/**
+ * Slides in from above the middle slot and turns face up in 420 ms, once per deal. Memoised, as are the other animated
+ * parts: a snapshot re-renders only what it changed. Only a side in view turns in 3D, and only while it turns: the
+ * browser composites every 3D element apart, in every frame.
+ */
 const DealtBoardCard = memo(function DealtBoardCard({ card, deal, width, fromDx }: { card: number | undefined; deal: string | undefined; width: number; fromDx: number }) {
   const v = useRun(420, deal);
-  const x = useTransform(v, (p) => fromDx * (1 - easeOutCubic(within(p, 0, 0.55))));
-  const y = useTransform(v, (p) => -(14 / 52) * width * (1 - easeOutCubic(within(p, 0, 0.55))));
+  const slide = useTransform(v, (p) => {
+    const rest = 1 - easeOutCubic(within(p, 0, 0.55));
+    return rest === 0 ? 'none' : `translateX(${fromDx * rest}px) translateY(${-(14 / 52) * width * rest}px)`;
+  });
   const angle = useTransform(v, (p) => (1 - easeOut(within(p, 0.45, 1))) * 180);
-  const backAngle = useTransform(angle, (a) => a + 180);
-  const backOpacity = useTransform(angle, (a) => (a > 90 ? 1 : 0));
   const faceOpacity = useTransform(angle, (a) => (a > 90 ? 0 : 1));
+  const backOpacity = useTransform(angle, (a) => (a > 90 ? 1 : 0));
+  const face = useTransform(angle, (a) => (a > 90 ? 'none' : turned(a)));
+  const back = useTransform(angle, (a) => (a > 90 ? turned(a + 180) : 'none'));
   return (
-    <motion.div data-part={card === undefined ? undefined : 'board-card'} data-card={card} style={{ x, y, position: 'relative', transformPerspective: 833 }}>
-      <motion.div style={{ rotateY: angle, opacity: faceOpacity, transformPerspective: 833 }}>
+    <motion.div data-part={card === undefined ? undefined : 'board-card'} data-card={card} style={{ transform: slide, position: 'relative' }}>
+      <motion.div style={{ transform: face, opacity: faceOpacity }}>
         {card === undefined ? <div style={{ width, height: (width * 74) / 52 }} /> : <BoardCard card={card} width={width} />}
       </motion.div>
-      <motion.div style={{ position: 'absolute', inset: 0, rotateY: backAngle, opacity: backOpacity, transformPerspective: 833 }}>
+      <motion.div style={{ position: 'absolute', inset: 0, transform: back, opacity: backOpacity }}>
         <CardBack width={width} />
       </motion.div>
     </motion.div>
