@@ -21,11 +21,10 @@ import {
 } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, pageColumn } from '../../../ui/theme';
-import { AvatarImage, BackArrowIcon, CloseIcon, FitText, PlusMark, RoundButton } from '../../../ui/widgets';
+import { AvatarImage, BackArrowIcon, CenteredSpinner, CloseIcon, FitText, PlusMark, RoundButton } from '../../../ui/widgets';
 import { pushControllerProvider } from '../../push';
 import { canPop, useAppNavigation } from '../../routerNavigation';
 import { PullToRefresh } from '../home/PullToRefresh';
-import { CenteredSpinner } from '../lobby/lobbyWidgets';
 import { BuyInSheet } from './BuyInSheet';
 import { CodeDialog, RemoveDialog } from './friendsDialogs';
 import { friendBuyIn, inviteLink, presenceText } from './friendsRules';

@@ -5,18 +5,15 @@ import { sessionProvider } from '../../../net/providers';
 import { formatChips, rankName } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
-import { BalancePill, RewardIcon } from '../../../ui/widgets';
+import { BalancePill, RewardIcon, SectionTitle } from '../../../ui/widgets';
 import { useAppNavigation } from '../../routerNavigation';
 import { refreshSession } from '../../sessionRefresh';
 import { cacheValue, invalidate, useAtomValue, useContainer, type AsyncValue } from '../../../services/state';
 import { ChevronRightIcon, GroupsIcon, RobotIcon, TrophyIcon } from '../lobby/lobbyIcons';
-import { SectionTitle } from '../lobby/lobbyWidgets';
 import { rankProgress, somethingReady, unlockedTournaments } from './homeRules';
+import { lazyPiece } from './lazyPiece';
 import { PullToRefresh } from './PullToRefresh';
-import { UpdateBanner } from '../../update/UpdateBanner';
-import { LeagueCard } from '../league/LeagueCard';
 import { leagueProvider } from '../league/leagueRules';
-import { SeasonRing } from '../season/SeasonRing';
 import { seasonProvider } from '../season/seasonRules';
 
 /**
@@ -24,9 +21,9 @@ import { seasonProvider } from '../season/seasonRules';
  * it has something to show.
  */
 export const homeSlots = {
-  updateBanner: (): ReactNode => <UpdateBanner />,
-  seasonRing: (): ReactNode => <SeasonRing />,
-  leagueCard: (): ReactNode => <LeagueCard />,
+  updateBanner: lazyPiece(() => import('../../update/UpdateBanner'), 'UpdateBanner'),
+  seasonRing: lazyPiece(() => import('../season/SeasonRing'), 'SeasonRing'),
+  leagueCard: lazyPiece(() => import('../league/LeagueCard'), 'LeagueCard'),
 };
 
 /** A cache's last loaded value; one that never loaded is absent. */

@@ -4,9 +4,8 @@ import { useAppLocalizations } from '../../../l10n';
 import { showModalSheet } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, pageColumn } from '../../../ui/theme';
-import { BackArrowIcon, BottomPanel, QuestionIcon, RoundButton } from '../../../ui/widgets';
+import { BackArrowIcon, BottomPanel, CenteredSpinner, QuestionIcon, RoundButton } from '../../../ui/widgets';
 import { canPop, useAppNavigation } from '../../routerNavigation';
-import { CenteredSpinner } from '../lobby/lobbyWidgets';
 
 /**
  * The frame of the league and season pages: the back and help buttons above a body that fills

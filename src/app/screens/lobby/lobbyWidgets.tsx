@@ -33,22 +33,6 @@ export function LobbyPage({ title, backLabel, onBack, part, children }: { title:
   );
 }
 
-/** A small capitalised caption above a section. */
-export function SectionTitle({ text }: { text: string }) {
-  return (
-    <h2
-      style={{
-        margin: '0 0 10px',
-        font: `800 12px/1.3 ${bodyFont}`,
-        letterSpacing: '0.12em',
-        color: palette.muted,
-      }}
-    >
-      {text.toLocaleUpperCase()}
-    </h2>
-  );
-}
-
 /** A message with one way out: what a page shows when its data could not be loaded. */
 export function RetryBox({ message, retryLabel, onRetry }: { message: string; retryLabel: string; onRetry: () => void }) {
   return (
@@ -57,33 +41,6 @@ export function RetryBox({ message, retryLabel, onRetry }: { message: string; re
       <button type="button" className="px-btn-outlined px-ripple" style={{ width: 'auto' }} onClick={onRetry}>
         {retryLabel}
       </button>
-    </div>
-  );
-}
-
-export function Spinner({ size = 28, color = palette.gold }: { size?: number; color?: string }) {
-  return (
-    <span
-      role="progressbar"
-      aria-busy="true"
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        border: `${Math.max(2, Math.round(size / 9))}px solid color-mix(in srgb, ${color} 25%, transparent)`,
-        borderTopColor: color,
-        animation: 'px-spin 0.8s linear infinite',
-        flex: 'none',
-      }}
-    />
-  );
-}
-
-export function CenteredSpinner() {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 40 }}>
-      <Spinner />
     </div>
   );
 }
