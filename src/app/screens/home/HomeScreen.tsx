@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
-import { aiCatalogProvider, rewardsStateProvider } from '../../../net/caches';
+import { aiCatalogProvider, leagueProvider, rewardsStateProvider, seasonProvider } from '../../../net/caches';
 import { sessionProvider } from '../../../net/providers';
 import { formatChips, rankName } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
@@ -13,8 +13,6 @@ import { ChevronRightIcon, GroupsIcon, RobotIcon, TrophyIcon } from '../lobby/lo
 import { rankProgress, somethingReady, unlockedTournaments } from './homeRules';
 import { lazyPiece } from './lazyPiece';
 import { PullToRefresh } from './PullToRefresh';
-import { leagueProvider } from '../league/leagueRules';
-import { seasonProvider } from '../season/seasonRules';
 
 /**
  * Places for the pieces other parts of the app draw on the home screen; each draws nothing until

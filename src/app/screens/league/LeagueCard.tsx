@@ -6,7 +6,8 @@ import { useMounted } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { useAppNavigation } from '../../routerNavigation';
-import { cardRows, joinLeague, leagueProvider, serverNow, timeLeft } from './leagueRules';
+import { leagueProvider } from '../../../net/caches';
+import { cardRows, joinLeague, serverNow, timeLeft } from './leagueRules';
 import { Divider, LeagueRowTile, Panel, PrizeStrip } from './leagueWidgets';
 
 /** The home screen's league card: the top of the group and the player's own row, or the way in. */

@@ -7,7 +7,8 @@ import { useMounted } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { PullToRefresh } from '../home/PullToRefresh';
-import { joinLeague, leagueProvider, serverNow, timeLeft } from './leagueRules';
+import { leagueProvider } from '../../../net/caches';
+import { joinLeague, serverNow, timeLeft } from './leagueRules';
 import { Divider, LeagueRowTile, Panel, PrizeLine, PrizeStrip } from './leagueWidgets';
 import { LoadingBody, ProgressFrame, showHelpSheet, TryAgain } from './progressFrame';
 

@@ -6,7 +6,7 @@ import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { LockIcon } from './lobbyIcons';
 import { BankrollRow, ErrorLine } from './lobbyWidgets';
-import { tournamentUnlocked } from './stakeRules';
+import { tournamentUnlocked } from './tournamentRules';
 
 /** The display name of a tournament; an id the app does not know is shown as it is. */
 export function tournamentName(l: AppLocalizations, id: string): string {

@@ -1,7 +1,8 @@
 import { useAppLocalizations } from '../../../l10n';
 import { useAtomValue } from '../../../services/state';
 import { useAppNavigation } from '../../routerNavigation';
-import { levelShare, seasonProvider } from './seasonRules';
+import { seasonProvider } from '../../../net/caches';
+import { levelShare } from './seasonRules';
 import { LevelRing } from './seasonWidgets';
 
 /** The home header's season ring: the level and how far it is filled; a tap opens the season. */

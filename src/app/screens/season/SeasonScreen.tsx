@@ -15,7 +15,8 @@ import { useAppNavigation } from '../../routerNavigation';
 import { PullToRefresh } from '../home/PullToRefresh';
 import { serverNow, timeLeft } from '../league/leagueRules';
 import { LoadingBody, ProgressFrame, showHelpSheet, TryAgain } from '../league/progressFrame';
-import { levelShare, seasonMonth, seasonProvider, tileState, type SeasonTrack } from './seasonRules';
+import { seasonProvider } from '../../../net/caches';
+import { levelShare, seasonMonth, tileState, type SeasonTrack } from './seasonRules';
 import { BADGE, Grid, LevelBadge, LevelRing, Tile } from './seasonWidgets';
 
 /** The month's levels with their free and Plus rewards, and the claims. */
