@@ -26,11 +26,10 @@ import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { updateTexts, type UpdateTexts } from './texts/update';
 import { progressTexts, type ProgressTexts } from './texts/progress';
 import { accessTexts, type AccessTexts } from './texts/access';
-import { accountTexts, type AccountTexts } from './texts/account';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, SessionRecoveryTexts, UpdateTexts, ProgressTexts, AccessTexts, AccountTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, SessionRecoveryTexts, UpdateTexts, ProgressTexts, AccessTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -53,7 +52,6 @@ const en: CatalogueTexts = {
   ...updateTexts.en,
   ...progressTexts.en,
   ...accessTexts.en,
-  ...accountTexts.en,
 };
 
 const ru: CatalogueTexts = {
@@ -72,7 +70,6 @@ const ru: CatalogueTexts = {
   ...updateTexts.ru,
   ...progressTexts.ru,
   ...accessTexts.ru,
-  ...accountTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;

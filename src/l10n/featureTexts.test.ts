@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from './appLocalizations';
 import { withFeatureTexts } from './featureTexts';
+import { accountTexts } from './texts/account';
 import { collectionsTexts } from './texts/collections';
 import type { AreaTexts } from './texts/define';
 import { friendsScreenTexts } from './texts/friendsScreen';
@@ -12,6 +13,7 @@ import { storeTexts } from './texts/store';
 import { tableTexts } from './texts/table';
 
 const featureAreas: Record<string, AreaTexts<object>> = {
+  accountTexts,
   collectionsTexts,
   friendsScreenTexts,
   gamesTexts,
