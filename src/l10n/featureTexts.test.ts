@@ -8,6 +8,7 @@ import { friendsScreenTexts } from './texts/friendsScreen';
 import { gamesTexts } from './texts/games';
 import { liveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts } from './texts/liveTable';
+import { newPlayerTexts } from './texts/newPlayer';
 import { statsTexts } from './texts/stats';
 import { storeTexts } from './texts/store';
 import { tableTexts } from './texts/table';
@@ -19,6 +20,7 @@ const featureAreas: Record<string, AreaTexts<object>> = {
   gamesTexts,
   liveLobbyTexts,
   liveTableTexts,
+  newPlayerTexts,
   statsTexts,
   storeTexts,
   tableTexts,
