@@ -24,12 +24,11 @@ import { startupTexts, type StartupTexts } from './texts/startup';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { updateTexts, type UpdateTexts } from './texts/update';
-import { progressTexts, type ProgressTexts } from './texts/progress';
 import { accessTexts, type AccessTexts } from './texts/access';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, SessionRecoveryTexts, UpdateTexts, ProgressTexts, AccessTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, SessionRecoveryTexts, UpdateTexts, AccessTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -50,7 +49,6 @@ const en: CatalogueTexts = {
   ...shellTexts.en,
   ...friendsTexts.en,
   ...updateTexts.en,
-  ...progressTexts.en,
   ...accessTexts.en,
 };
 
@@ -68,7 +66,6 @@ const ru: CatalogueTexts = {
   ...shellTexts.ru,
   ...friendsTexts.ru,
   ...updateTexts.ru,
-  ...progressTexts.ru,
   ...accessTexts.ru,
 };
 

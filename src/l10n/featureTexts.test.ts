@@ -9,6 +9,8 @@ import { gamesTexts } from './texts/games';
 import { liveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts } from './texts/liveTable';
 import { newPlayerTexts } from './texts/newPlayer';
+import { playerCardTexts } from './texts/playerCard';
+import { progressTexts } from './texts/progress';
 import { statsTexts } from './texts/stats';
 import { storeTexts } from './texts/store';
 import { tableTexts } from './texts/table';
@@ -21,6 +23,8 @@ const featureAreas: Record<string, AreaTexts<object>> = {
   liveLobbyTexts,
   liveTableTexts,
   newPlayerTexts,
+  playerCardTexts,
+  progressTexts,
   statsTexts,
   storeTexts,
   tableTexts,
