@@ -14,10 +14,9 @@ import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
 import { gameTexts, type GameTexts } from './texts/game';
 import { lobbyTexts, type LobbyTexts } from './texts/lobby';
-import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
+import { homeTexts, type HomeTexts } from './texts/home';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
 import { presenceTexts, type PresenceTexts } from './texts/presence';
-import { sessionRecoveryTexts, type SessionRecoveryTexts } from './texts/sessionRecovery';
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { rewardsTexts, type RewardsTexts } from './texts/rewards';
 import { startupTexts, type StartupTexts } from './texts/startup';
@@ -28,7 +27,7 @@ import { accessTexts, type AccessTexts } from './texts/access';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, SessionRecoveryTexts, UpdateTexts, AccessTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, HomeTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, UpdateTexts, AccessTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -38,9 +37,8 @@ export interface AppLocalizations extends CatalogueTexts {
 const en: CatalogueTexts = {
   ...gameTexts.en,
   ...presenceTexts.en,
-  ...sessionRecoveryTexts.en,
   ...lobbyTexts.en,
-  ...lobbyOfflineTexts.en,
+  ...homeTexts.en,
   ...startupTexts.en,
   ...economyTexts.en,
   ...profileTexts.en,
@@ -55,9 +53,8 @@ const en: CatalogueTexts = {
 const ru: CatalogueTexts = {
   ...gameTexts.ru,
   ...presenceTexts.ru,
-  ...sessionRecoveryTexts.ru,
   ...lobbyTexts.ru,
-  ...lobbyOfflineTexts.ru,
+  ...homeTexts.ru,
   ...startupTexts.ru,
   ...economyTexts.ru,
   ...profileTexts.ru,

@@ -8,6 +8,7 @@ import { friendsScreenTexts } from './texts/friendsScreen';
 import { gamesTexts } from './texts/games';
 import { liveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts } from './texts/liveTable';
+import { lobbyOfflineTexts } from './texts/lobbyOffline';
 import { newPlayerTexts } from './texts/newPlayer';
 import { playerCardTexts } from './texts/playerCard';
 import { progressTexts } from './texts/progress';
@@ -22,6 +23,7 @@ const featureAreas: Record<string, AreaTexts<object>> = {
   gamesTexts,
   liveLobbyTexts,
   liveTableTexts,
+  lobbyOfflineTexts,
   newPlayerTexts,
   playerCardTexts,
   progressTexts,
