@@ -18,7 +18,7 @@ import { homeTexts, type HomeTexts } from './texts/home';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
 import { presenceTexts, type PresenceTexts } from './texts/presence';
 import { profileTexts, type ProfileTexts } from './texts/profile';
-import { rewardsTexts, type RewardsTexts } from './texts/rewards';
+import { errorTexts, type ErrorTexts } from './texts/errors';
 import { startupTexts, type StartupTexts } from './texts/startup';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
@@ -27,7 +27,7 @@ import { accessTexts, type AccessTexts } from './texts/access';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, HomeTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, UpdateTexts, AccessTexts {}
+export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, HomeTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, ErrorTexts, ShellTexts, FriendsTexts, UpdateTexts, AccessTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -43,7 +43,7 @@ const en: CatalogueTexts = {
   ...economyTexts.en,
   ...profileTexts.en,
   ...onboardingTexts.en,
-  ...rewardsTexts.en,
+  ...errorTexts.en,
   ...shellTexts.en,
   ...friendsTexts.en,
   ...updateTexts.en,
@@ -59,7 +59,7 @@ const ru: CatalogueTexts = {
   ...economyTexts.ru,
   ...profileTexts.ru,
   ...onboardingTexts.ru,
-  ...rewardsTexts.ru,
+  ...errorTexts.ru,
   ...shellTexts.ru,
   ...friendsTexts.ru,
   ...updateTexts.ru,

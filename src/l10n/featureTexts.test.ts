@@ -12,6 +12,7 @@ import { lobbyOfflineTexts } from './texts/lobbyOffline';
 import { newPlayerTexts } from './texts/newPlayer';
 import { playerCardTexts } from './texts/playerCard';
 import { progressTexts } from './texts/progress';
+import { rewardsTexts } from './texts/rewards';
 import { statsTexts } from './texts/stats';
 import { storeTexts } from './texts/store';
 import { tableTexts } from './texts/table';
@@ -27,6 +28,7 @@ const featureAreas: Record<string, AreaTexts<object>> = {
   newPlayerTexts,
   playerCardTexts,
   progressTexts,
+  rewardsTexts,
   statsTexts,
   storeTexts,
   tableTexts,
