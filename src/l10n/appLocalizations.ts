@@ -1,22 +1,20 @@
 /**
- * The catalogue of every text the player sees, in English and Russian.
+ * The catalogue of the texts the player sees, in English and Russian.
  *
- * Adding texts: put them in the area file of texts/ that matches their prefix (`game_`, `presence_`...), in both
+ * Adding texts: put them in the area file of texts/ that matches their prefix (`home_`, `error_`...), in both
  * `en` and `ru`, and declare them in that file's interface; a text missing from either language fails the type
  * check. A new area is a new file in texts/ plus one line in each of the three lists below (the `extends`, `en`
  * and `ru`). Counted texts use `plural` from ./plural, which also writes the number in the language's format.
  *
- * The catalogue holds what the first pages need. A feature whose pages load on first visit (statistics, store,
- * collections, the friends page, the prize games, the live lobby, both tables) keeps its area out of it and reads
- * it through `useFeatureTexts`/`withFeatureTexts`, so its texts travel in its own chunk.
+ * The catalogue holds what the first pages need. A feature whose pages load on first visit (the profile, the
+ * username and avatar pages, statistics, store, collections, the friends page, the prize games, the league and
+ * the season, the offline and live lobbies, both tables with the player card, the reward sheet) keeps its area
+ * out of it and reads it through `useFeatureTexts`/`withFeatureTexts`, so its texts travel in its own chunk.
  */
 import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
-import { gameTexts, type GameTexts } from './texts/game';
-import { lobbyTexts, type LobbyTexts } from './texts/lobby';
 import { homeTexts, type HomeTexts } from './texts/home';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
-import { presenceTexts, type PresenceTexts } from './texts/presence';
 import { profileTexts, type ProfileTexts } from './texts/profile';
 import { errorTexts, type ErrorTexts } from './texts/errors';
 import { startupTexts, type StartupTexts } from './texts/startup';
@@ -27,7 +25,7 @@ import { accessTexts, type AccessTexts } from './texts/access';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, HomeTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, ErrorTexts, ShellTexts, FriendsTexts, UpdateTexts, AccessTexts {}
+export interface CatalogueTexts extends HomeTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, ErrorTexts, ShellTexts, FriendsTexts, UpdateTexts, AccessTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -35,9 +33,6 @@ export interface AppLocalizations extends CatalogueTexts {
 }
 
 const en: CatalogueTexts = {
-  ...gameTexts.en,
-  ...presenceTexts.en,
-  ...lobbyTexts.en,
   ...homeTexts.en,
   ...startupTexts.en,
   ...economyTexts.en,
@@ -51,9 +46,6 @@ const en: CatalogueTexts = {
 };
 
 const ru: CatalogueTexts = {
-  ...gameTexts.ru,
-  ...presenceTexts.ru,
-  ...lobbyTexts.ru,
   ...homeTexts.ru,
   ...startupTexts.ru,
   ...economyTexts.ru,
