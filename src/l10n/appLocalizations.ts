@@ -8,8 +8,9 @@
  *
  * The catalogue holds what the first pages need. A feature whose pages load on first visit (the profile, the
  * username and avatar pages, statistics, store, collections, the friends page, the prize games, the league and
- * the season, the offline and live lobbies, both tables with the player card, the reward sheet) keeps its area
- * out of it and reads it through `useFeatureTexts`/`withFeatureTexts`, so its texts travel in its own chunk.
+ * the season, the offline and live lobbies, both tables with the player card, the reward sheet, the new
+ * version's banner) keeps its area out of it and reads it through `useFeatureTexts`/`withFeatureTexts`, so its
+ * texts travel in its own chunk.
  */
 import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from './appLocalizations';
 import { withFeatureTexts } from './featureTexts';
 import { accountTexts } from './texts/account';
+import { appVersionTexts } from './texts/appVersion';
 import { collectionsTexts } from './texts/collections';
 import type { AreaTexts } from './texts/define';
 import { friendsScreenTexts } from './texts/friendsScreen';
@@ -19,6 +20,7 @@ import { tableTexts } from './texts/table';
 
 const featureAreas: Record<string, AreaTexts<object>> = {
   accountTexts,
+  appVersionTexts,
   collectionsTexts,
   friendsScreenTexts,
   gamesTexts,
