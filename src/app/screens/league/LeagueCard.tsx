@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { progressTexts } from '../../../l10n/texts/progress';
 import { useAtomValue, useContainer } from '../../../services/state';
 import { formatChips } from '../../../ui/format';
 import { useMounted } from '../../../ui/overlay/overlayHost';
@@ -12,7 +13,7 @@ import { Divider, LeagueRowTile, Panel, PrizeStrip } from './leagueWidgets';
 
 /** The home screen's league card: the top of the group and the player's own row, or the way in. */
 export function LeagueCard() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const container = useContainer();
   const mounted = useMounted();
   const { push } = useAppNavigation();

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { lobbyOfflineTexts } from '../../../l10n/texts/lobbyOffline';
 import { formatChips } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, pageColumn, textStyle } from '../../../ui/theme';
@@ -107,7 +108,7 @@ export function StakeGrid({
   selected: number;
   onChoose: (index: number) => void;
 }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(lobbyOfflineTexts);
   return (
     <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
       {stakes.map((s, i) => {
@@ -139,7 +140,7 @@ export function BuyInCard({
   customBuyIn: number | undefined;
   onBuyIn: (amount: number) => void;
 }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(lobbyOfflineTexts);
   const buyIn = currentBuyIn(stake, chips, customBuyIn);
   const top = rangeTop(stake, chips);
   const range = sliderRange(stake, chips);
@@ -184,7 +185,7 @@ export function BuyInCard({
 }
 
 export function BankrollRow({ chips }: { chips: number }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(lobbyOfflineTexts);
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12, font: `500 14px/1.4 ${bodyFont}`, color: palette.muted }}>
       <span>{l.stake_bankroll}</span>
