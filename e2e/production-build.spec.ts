@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control } from './app-helpers';
+import { control, onboardAsGuest } from './app-helpers';
 import { servePreviewBuild } from './bench-preview';
 import { heroTurn, openRoute, startFromLobby } from './table-helpers';
 
@@ -32,13 +32,7 @@ test('the production build opens every page and deals a hand', async ({ page, re
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
 
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Play as a guest' }).click();
-  await page.getByRole('textbox', { name: 'Username' }).fill('Builder');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'This one!' }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await onboardAsGuest(page, 'Builder');
   // The home pieces that arrive after the menu.
   await expect(page.locator('[data-part="league-card"]')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('season-ring')).toBeVisible();
