@@ -38,6 +38,17 @@ export async function splashTimes(page: Page): Promise<{ shown?: number; left?: 
   return page.evaluate(() => (window as unknown as { __splash: { shown?: number; left?: number; to?: string } }).__splash);
 }
 
+/** A fresh player through the onboarding pages as a guest, ending at home (works on a production build too). */
+export async function onboardAsGuest(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Play as a guest' }).click();
+  await page.getByRole('textbox', { name: 'Username' }).fill(name);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'This one!' }).click();
+  await expect(page).toHaveURL(/\/$/);
+}
+
 /** Gives the signed-in device's player a nickname through the client's own API, as the nickname page would. */
 export async function setNickname(page: Page, name: string): Promise<void> {
   await page.evaluate(

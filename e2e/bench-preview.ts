@@ -2,8 +2,8 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { test } from '@playwright/test';
 
 /**
- * Serves a production build for the browser benchmarks of one file, on the test web port plus `portOffset`
- * (so two benchmark files never share a preview), against the test stand-in server.
+ * Serves a production build for the browser benchmarks or tests of one file, on the test web port plus `portOffset`
+ * (so two files never share a preview), against the test stand-in server.
  */
 export function servePreviewBuild(name: string, portOffset: number): void {
   const serverPort = Number(process.env.PALLIX_E2E_SERVER_PORT ?? 8887);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control } from './app-helpers';
+import { test, type Page } from '@playwright/test';
+import { control, onboardAsGuest } from './app-helpers';
 import { servePreviewBuild } from './bench-preview';
 import { openRoute } from './table-helpers';
 
@@ -55,13 +55,7 @@ test('frame budget of a drum turn and a slot spin with the CPU throttled 4×', a
       for (const e of list.getEntries()) w.__probe.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Play as a guest' }).click();
-  await page.getByRole('textbox', { name: 'Username' }).fill('Bencher');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'This one!' }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await onboardAsGuest(page, 'Bencher');
   const cdp = await page.context().newCDPSession(page);
 
   await openRoute(page, '/drum');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control } from './app-helpers';
+import { control, onboardAsGuest } from './app-helpers';
 import { servePreviewBuild } from './bench-preview';
 import { openRoute, startFromLobby } from './table-helpers';
 
@@ -19,13 +19,7 @@ async function benchPlayer(page: Page, request: APIRequestContext): Promise<void
       for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Play as a guest' }).click();
-  await page.getByRole('textbox', { name: 'Username' }).fill('Bencher');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'This one!' }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await onboardAsGuest(page, 'Bencher');
 }
 
 async function printLongTasks(page: Page, from: number, what: string): Promise<void> {

@@ -12,7 +12,7 @@ import { JsonMap } from '../protocol/jsonMap';
 import { NoAds, YandexRewardedAds, type AdTimeLimits } from './adGateway';
 import { FakeAdsSdk } from './fakeAdsSdk';
 import { InterstitialPacer } from './interstitialPacer';
-import { adGatewayProvider } from './providers';
+import { adGatewayProvider } from './gatewayProviders';
 import { doubleAction, maybeShowInterstitial, watchRewarded, watchRewardedSafe } from './rewarded';
 
 const reward = (json: object) => Reward.fromJson(JsonMap.decode(JSON.stringify(json)));

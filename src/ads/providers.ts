@@ -1,13 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { analyticsProvider } from '../services/analytics/provider';
-import { platformProvider } from '../services/platformProvider';
-import { atom, containerAtom, overridableAtom, serviceAtom, type Atom } from '../services/state';
+import { atom, overridableAtom, type Atom } from '../services/state';
 import type { Startup } from '../net/startup';
 import { startupProvider } from '../net/startupProvider';
 import type { AppConfig } from '../protocol/models';
-import { NoAds, YandexRewardedAds, type AdGateway } from './adGateway';
 import { CapacitorAdsSdk } from './capacitorAdsSdk';
-import { InterstitialPacer } from './interstitialPacer';
 import type { AdsSdk } from './sdk';
 import { WebAdsSdk, type NetworkConfirmation } from './webAdsSdk';
 import { buildSettings } from '../services/buildSettings';
@@ -38,7 +34,8 @@ function platformAdsSdk(): AdsSdk {
 /** The ads SDK of the platform; tests supply their own. */
 export const adsSdkProvider = overridableAtom<AdsSdk>(() => platformAdsSdk());
 
-function readyConfig(startup: { readonly hasError: boolean; readonly value: Startup | undefined }): AppConfig | undefined {
+/** The start-up's configuration once it is ready. */
+export function readyConfig(startup: { readonly hasError: boolean; readonly value: Startup | undefined }): AppConfig | undefined {
   return !startup.hasError && startup.value?.kind === 'ready' ? startup.value.config : undefined;
 }
 
@@ -46,29 +43,4 @@ function readyConfig(startup: { readonly hasError: boolean; readonly value: Star
 export const adUnitsProvider: Atom<{ readonly rewarded: string; readonly interstitial: string; readonly banner: string }> = atom((get) => {
   const config = readyConfig(get(startupProvider));
   return { rewarded: config?.adsRewardedUnit ?? '', interstitial: config?.adsInterstitialUnit ?? '', banner: config?.adsBannerUnit ?? '' };
-});
-
-const gatewayUnits = atom(
-  (get) => {
-    const u = get(adUnitsProvider);
-    return `${u.rewarded}\n${u.interstitial}`;
-  },
-);
-
-/** Rebuilt when the start-up outcome brings other units; `NoAds` while none is configured. */
-export const adGatewayProvider: Atom<AdGateway> = serviceAtom((get) => {
-  const [rewarded = '', interstitial = ''] = get(gatewayUnits).split('\n');
-  if (rewarded === '' && interstitial === '') return NoAds;
-  return new YandexRewardedAds({ sdk: get(adsSdkProvider), analytics: get(analyticsProvider), rewardedUnit: rewarded, interstitialUnit: interstitial });
-});
-
-/**
- * Made at its first read (the first interstitial chance) with the pacing of the start-up outcome
- * at that moment; later configuration changes do not move it.
- */
-export const interstitialPacerProvider: Atom<InterstitialPacer> = atom((get) => {
-  const config = readyConfig(get(containerAtom).get(startupProvider));
-  const quietSec = config?.adsInterstitialQuietSec ?? 120;
-  const gapSec = config?.adsInterstitialGapSec ?? 180;
-  return new InterstitialPacer(quietSec * 1000, gapSec * 1000, get(platformProvider).clock);
 });

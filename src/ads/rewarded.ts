@@ -7,7 +7,7 @@ import { apiProvider, sessionProvider } from '../net/providers';
 import { rewardsStateProvider } from '../net/caches';
 import { ApiError, NetworkException } from '../protocol';
 import type { Reward } from '../protocol/models';
-import { adGatewayProvider, interstitialPacerProvider } from './providers';
+import { adGatewayProvider, interstitialPacerProvider } from './gatewayProviders';
 
 /**
  * The only way interstitials are shown: after a table is left, paced. A slot that is granted is

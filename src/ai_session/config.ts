@@ -1,4 +1,4 @@
-import { RakeConfig } from '../poker_engine/pots';
+import { RakeConfig } from '../poker_engine/rake';
 import { BOT_LEVELS, BOT_STYLES } from '../poker_bot/profile';
 import type { BotLevel, BotStyle } from '../poker_bot/profile';
 import {

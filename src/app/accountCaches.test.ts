@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ownedAvatarsProvider } from './screens/onboarding/ownedAvatars';
 import { liveStakesProvider } from './screens/liveLobby/liveLobbyCaches';
 import { giftsProvider } from './screens/store/giftsProvider';
-import { leagueProvider } from './screens/league/leagueRules';
-import { seasonProvider } from './screens/season/seasonRules';
 import { encodeJson, JsonMap, TokenPair, type JsonInput } from '../protocol';
 import type { AiCatalog, Catalog, CatalogEntry, Gift, LeagueState, RewardsState, SeasonState } from '../protocol/models';
 import { UserProfile } from '../protocol/models/user';
@@ -11,7 +9,7 @@ import { cacheValue, type CacheAtom } from '../services/state';
 import { userJson } from '../services/testing/fixtures';
 import { ok, type ReceivedRequest } from '../services/testing/memoryTransport';
 import { createTestApp } from '../services/testing/testContainer';
-import { aiCatalogProvider, catalogProvider, rewardsStateProvider } from '../net/caches';
+import { aiCatalogProvider, catalogProvider, leagueProvider, rewardsStateProvider, seasonProvider } from '../net/caches';
 import { apiClientProvider, sessionProvider } from '../net/providers';
 import { startupProvider } from '../net/startupProvider';
 

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu, isSupportedLocale, lookupAppLocalizations, resolveLocale } from './appLocalizations';
+import { AppLocalizationsEn, AppLocalizationsRu, isSupportedLocale, lookupAppLocalizations, resolveLocale, type AppLocalizations } from './appLocalizations';
+import { withFeatureTexts } from './featureTexts';
+import { friendsScreenTexts } from './texts/friendsScreen';
+import { gamesTexts } from './texts/games';
+import { storeTexts } from './texts/store';
+import { tableTexts } from './texts/table';
 
-const en = new AppLocalizationsEn();
-const ru = new AppLocalizationsRu();
+// Some counted texts checked here travel with their pages.
+const withPages = (l: AppLocalizations) => ({ ...withFeatureTexts(l, friendsScreenTexts, storeTexts), ...withFeatureTexts(l, gamesTexts, tableTexts) });
+const en = withPages(new AppLocalizationsEn());
+const ru = withPages(new AppLocalizationsRu());
 const nb = (s: string) => s.replaceAll('␣', '\u00A0');
 
 describe('plural forms', () => {

@@ -1,36 +1,32 @@
 /**
- * The catalogue of every text the player sees, in English and Russian.
+ * The catalogue of the texts the player sees, in English and Russian.
  *
- * Adding texts: put them in the area file of texts/ that matches their prefix (`game_`, `presence_`...), in both
+ * Adding texts: put them in the area file of texts/ that matches their prefix (`home_`, `error_`...), in both
  * `en` and `ru`, and declare them in that file's interface; a text missing from either language fails the type
  * check. A new area is a new file in texts/ plus one line in each of the three lists below (the `extends`, `en`
  * and `ru`). Counted texts use `plural` from ./plural, which also writes the number in the language's format.
  *
- * The catalogue holds what the first pages need. A feature whose pages load on first visit (statistics, store,
- * collections, the friends page, the prize games, the live lobby, both tables) keeps its area out of it and reads
- * it through `useFeatureTexts`/`withFeatureTexts`, so its texts travel in its own chunk.
+ * The catalogue holds what the first pages need. A feature whose pages load on first visit (the profile, the
+ * username and avatar pages, statistics, store, collections, the friends page, the prize games, the league and
+ * the season, the offline and live lobbies, both tables with the player card, the reward sheet, the new
+ * version's banner) keeps its area out of it and reads it through `useFeatureTexts`/`withFeatureTexts`, so its
+ * texts travel in its own chunk.
  */
 import type { LocaleName } from './plural';
 import { economyTexts, type EconomyTexts } from './texts/economy';
-import { gameTexts, type GameTexts } from './texts/game';
-import { lobbyTexts, type LobbyTexts } from './texts/lobby';
-import { lobbyOfflineTexts, type LobbyOfflineTexts } from './texts/lobbyOffline';
+import { homeTexts, type HomeTexts } from './texts/home';
 import { onboardingTexts, type OnboardingTexts } from './texts/onboarding';
-import { presenceTexts, type PresenceTexts } from './texts/presence';
-import { sessionRecoveryTexts, type SessionRecoveryTexts } from './texts/sessionRecovery';
 import { profileTexts, type ProfileTexts } from './texts/profile';
-import { rewardsTexts, type RewardsTexts } from './texts/rewards';
+import { errorTexts, type ErrorTexts } from './texts/errors';
 import { startupTexts, type StartupTexts } from './texts/startup';
 import { shellTexts, type ShellTexts } from './texts/shell';
 import { friendsTexts, type FriendsTexts } from './texts/friends';
 import { updateTexts, type UpdateTexts } from './texts/update';
-import { progressTexts, type ProgressTexts } from './texts/progress';
 import { accessTexts, type AccessTexts } from './texts/access';
-import { accountTexts, type AccountTexts } from './texts/account';
 
 export type { LocaleName } from './plural';
 
-export interface CatalogueTexts extends GameTexts, PresenceTexts, LobbyTexts, LobbyOfflineTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, RewardsTexts, ShellTexts, FriendsTexts, SessionRecoveryTexts, UpdateTexts, ProgressTexts, AccessTexts, AccountTexts {}
+export interface CatalogueTexts extends HomeTexts, StartupTexts, EconomyTexts, ProfileTexts, OnboardingTexts, ErrorTexts, ShellTexts, FriendsTexts, UpdateTexts, AccessTexts {}
 
 export interface AppLocalizations extends CatalogueTexts {
   /** "en" or "ru"; number formats and plural choice follow it. */
@@ -38,41 +34,29 @@ export interface AppLocalizations extends CatalogueTexts {
 }
 
 const en: CatalogueTexts = {
-  ...gameTexts.en,
-  ...presenceTexts.en,
-  ...sessionRecoveryTexts.en,
-  ...lobbyTexts.en,
-  ...lobbyOfflineTexts.en,
+  ...homeTexts.en,
   ...startupTexts.en,
   ...economyTexts.en,
   ...profileTexts.en,
   ...onboardingTexts.en,
-  ...rewardsTexts.en,
+  ...errorTexts.en,
   ...shellTexts.en,
   ...friendsTexts.en,
   ...updateTexts.en,
-  ...progressTexts.en,
   ...accessTexts.en,
-  ...accountTexts.en,
 };
 
 const ru: CatalogueTexts = {
-  ...gameTexts.ru,
-  ...presenceTexts.ru,
-  ...sessionRecoveryTexts.ru,
-  ...lobbyTexts.ru,
-  ...lobbyOfflineTexts.ru,
+  ...homeTexts.ru,
   ...startupTexts.ru,
   ...economyTexts.ru,
   ...profileTexts.ru,
   ...onboardingTexts.ru,
-  ...rewardsTexts.ru,
+  ...errorTexts.ru,
   ...shellTexts.ru,
   ...friendsTexts.ru,
   ...updateTexts.ru,
-  ...progressTexts.ru,
   ...accessTexts.ru,
-  ...accountTexts.ru,
 };
 
 type CatalogueClass = new () => AppLocalizations;

@@ -1,22 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from './appLocalizations';
 import { withFeatureTexts } from './featureTexts';
+import { accountTexts } from './texts/account';
+import { appVersionTexts } from './texts/appVersion';
 import { collectionsTexts } from './texts/collections';
 import type { AreaTexts } from './texts/define';
 import { friendsScreenTexts } from './texts/friendsScreen';
 import { gamesTexts } from './texts/games';
 import { liveLobbyTexts } from './texts/liveLobby';
 import { liveTableTexts } from './texts/liveTable';
+import { lobbyOfflineTexts } from './texts/lobbyOffline';
+import { newPlayerTexts } from './texts/newPlayer';
+import { playerCardTexts } from './texts/playerCard';
+import { progressTexts } from './texts/progress';
+import { rewardsTexts } from './texts/rewards';
 import { statsTexts } from './texts/stats';
 import { storeTexts } from './texts/store';
 import { tableTexts } from './texts/table';
 
 const featureAreas: Record<string, AreaTexts<object>> = {
+  accountTexts,
+  appVersionTexts,
   collectionsTexts,
   friendsScreenTexts,
   gamesTexts,
   liveLobbyTexts,
   liveTableTexts,
+  lobbyOfflineTexts,
+  newPlayerTexts,
+  playerCardTexts,
+  progressTexts,
+  rewardsTexts,
   statsTexts,
   storeTexts,
   tableTexts,

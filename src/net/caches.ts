@@ -1,5 +1,5 @@
 import { cacheAtom, type CacheAtom } from '../services/state';
-import type { AiCatalog, Catalog, RewardsState } from '../protocol/models';
+import type { AiCatalog, Catalog, LeagueState, RewardsState, SeasonState } from '../protocol/models';
 import { accountCache } from './accountScope';
 import { apiProvider } from './providers';
 
@@ -14,3 +14,9 @@ export const rewardsStateProvider: CacheAtom<RewardsState> = accountCache(cacheA
 
 /** The store catalog: items, ruble offers and the Plus offer. */
 export const catalogProvider: CacheAtom<Catalog> = accountCache(cacheAtom(({ read }) => read(apiProvider).catalog()));
+
+/** This week's league group, shared by the home card and the league screen. */
+export const leagueProvider: CacheAtom<LeagueState> = accountCache(cacheAtom(({ read }) => read(apiProvider).league()));
+
+/** This month's season, shared by the home ring and the season screen. */
+export const seasonProvider: CacheAtom<SeasonState> = accountCache(cacheAtom(({ read }) => read(apiProvider).season()));

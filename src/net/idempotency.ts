@@ -1,5 +1,5 @@
 import type { SecureRandom } from '../platform/device';
-import { cryptoRandom } from '../platform/web/webDevice';
+import { cryptoRandom } from '../platform/web/clockAndRandom';
 
 const hex = (b: number) => b.toString(16).padStart(2, '0');
 

@@ -2,7 +2,7 @@ import { languageCode } from '../services/language';
 import { platformProvider } from '../services/platformProvider';
 import { prefsProvider, settingsProvider } from '../services/settings';
 import { runningFlavor } from '../services/flavor';
-import { atom, overridableAtom, serviceAtom, type Atom, type WritableAtom } from '../services/state';
+import { atom, serviceAtom, type Atom, type WritableAtom } from '../services/state';
 import type { UserProfile } from '../protocol/models/user';
 import { accountCaches } from './accountScope';
 import { ApiClient } from './apiClient';
@@ -11,7 +11,6 @@ import { newIdempotencyKey } from './idempotency';
 import { SecureNetStore, type NetStore } from './netStore';
 import { PallixApi } from './pallixApi';
 import { SessionQueue } from './sessionQueue';
-import { WebSocketTableChannel, type TableConnect } from './tableChannel';
 
 export { appInfoProvider } from '../services/appInfo';
 export { prefsProvider } from '../services/settings';
@@ -73,5 +72,3 @@ export const settingsLanguageProvider: Atom<string> = atom((get) => {
   const device = primary === undefined ? undefined : languageCode(primary);
   return device !== undefined && SUPPORTED.has(device) ? device : 'ru';
 });
-
-export const tableChannelProvider = overridableAtom<TableConnect>(() => WebSocketTableChannel.connect);

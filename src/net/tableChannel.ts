@@ -1,3 +1,5 @@
+import { overridableAtom } from '../services/state';
+
 /** Receives what arrives on a table channel. */
 export interface TableChannelListener {
   onMessage(text: string): void;
@@ -89,3 +91,6 @@ export class WebSocketTableChannel implements TableChannel {
     this._listener?.onDone(ended.error);
   }
 }
+
+/** How the live table opens its socket; tests supply their own. */
+export const tableChannelProvider = overridableAtom<TableConnect>(() => WebSocketTableChannel.connect);

@@ -3,7 +3,8 @@ import { RuleArgumentError, RuleStateError } from './errors';
 import { evaluateHand } from './evaluate';
 import { HandRank } from './handRank';
 import { applyRake, calculatePots, distributePots } from './pots';
-import type { Payout, PotBreakdown, RakeConfig } from './pots';
+import type { Payout, PotBreakdown } from './pots';
+import type { RakeConfig } from './rake';
 
 import { ACTION_KINDS, STREETS, type ActionKind, type Street } from './actions';
 

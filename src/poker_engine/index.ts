@@ -16,7 +16,8 @@ export { HAND_CATEGORIES, HandRank, categoryOfValue, handCategoryIndex, handCate
 export type { HandCategory } from './handRank';
 export { bestHandCards, evaluateHand, straightHigh } from './evaluate';
 export { handValue } from './fastEval';
-export { Payout, Pot, PotBreakdown, RakeConfig, applyRake, calculatePots, distributePots } from './pots';
+export { Payout, Pot, PotBreakdown, applyRake, calculatePots, distributePots } from './pots';
+export { RakeConfig } from './rake';
 export { Dealer } from './dealer';
 export type { DealtSeat } from './dealer';
 export {

@@ -1,5 +1,6 @@
 import { RuleArgumentError, RuleStateError } from './errors';
 import type { HandRank } from './handRank';
+import type { RakeConfig } from './rake';
 
 export class Pot {
   constructor(
@@ -46,17 +47,6 @@ export class Payout {
   toString(): string {
     return `Payout(место ${this.seat}, ${this.amount}${this.oddChip ? ', лишняя фишка' : ''})`;
   }
-}
-
-export class RakeConfig {
-  static readonly none = new RakeConfig(0, 0);
-
-  constructor(
-    /** A fraction of the pot, such as 0.05. */
-    readonly percent: number,
-    /** The most chips taken from one hand. */
-    readonly cap: number,
-  ) {}
 }
 
 export function calculatePots(contributions: readonly number[], eligible: readonly boolean[]): PotBreakdown {

@@ -1,4 +1,5 @@
-import { useAppLocalizations } from '../../l10n';
+import { useFeatureTexts } from '../../l10n';
+import { appVersionTexts } from '../../l10n/texts/appVersion';
 import { palette } from '../../ui/palette';
 import { bodyFont } from '../../ui/theme';
 import { useAtomValue, useContainer, useSetAtom } from '../../services/state';
@@ -11,7 +12,7 @@ const STATUS_RED = '#E86A75';
 
 /** Offers the newer build and shows its download; draws nothing while nothing is offered. */
 export function UpdateBanner() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(appVersionTexts);
   const container = useContainer();
   const config = useAtomValue(offeredUpdateProvider);
   const state = useAtomValue(apkUpdaterProvider);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useAppLocalizations } from '../../l10n';
+import { useFeatureTexts, withFeatureTexts } from '../../l10n';
+import { appVersionTexts } from '../../l10n/texts/appVersion';
 import { apiClientProvider } from '../../net/providers';
 import { ApiError, NetworkException, ProtocolException } from '../../protocol';
 import { AppConfig } from '../../protocol/models/appConfig';
@@ -16,7 +17,7 @@ import { updatable, versionName } from './updateRules';
 
 /** The installed version, a manual check for a newer one (direct builds only) and the banner. */
 export function VersionSection() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(appVersionTexts);
   const container = useContainer();
   const mounted = useMounted();
   const info = useAtomValue(appInfoProvider);
@@ -31,11 +32,11 @@ export function VersionSection() {
       container.set(checkedConfigProvider, config);
       // A banner put off with "Later" shows again for what the check found.
       container.set(updateLaterProvider, false);
-      if (!updatable(config, info.appVersion)) showSnack((t) => t.update_latest);
+      if (!updatable(config, info.appVersion)) showSnack((t) => withFeatureTexts(t, appVersionTexts).update_latest);
     } catch (e) {
       // A reply of the wrong shape is as much a failed check as no reply.
       if (!(e instanceof NetworkException || e instanceof ApiError || e instanceof ProtocolException)) throw e;
-      if (mounted()) showSnack((t) => t.update_checkFailed);
+      if (mounted()) showSnack((t) => withFeatureTexts(t, appVersionTexts).update_checkFailed);
     } finally {
       if (mounted()) setBusy(false);
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu } from '../../l10n';
+import { AppLocalizationsEn, AppLocalizationsRu, withFeatureTexts } from '../../l10n';
+import { appVersionTexts } from '../../l10n/texts/appVersion';
 import { JsonMap } from '../../protocol/jsonMap';
 import { AppConfig } from '../../protocol/models/appConfig';
 import { apkFileName, isUpdaterFile, safeNamePart } from './updateFiles';
@@ -67,8 +68,8 @@ describe('file names', () => {
 });
 
 describe('the texts for each state', () => {
-  const en = new AppLocalizationsEn();
-  const ru = new AppLocalizationsRu();
+  const en = withFeatureTexts(new AppLocalizationsEn(), appVersionTexts);
+  const ru = withFeatureTexts(new AppLocalizationsRu(), appVersionTexts);
   it.each<[string, UpdateState, string | undefined, string | undefined, string, string]>([
     ['idle', UpdateState.idle, undefined, undefined, 'Update', 'Обновить'],
     ['downloading at 0', UpdateState.downloading(0), 'Downloading… 0%', 'Скачиваем… 0 %', 'Update', 'Обновить'],

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useFeatureTexts, withFeatureTexts, type FeatureLocalizations } from '../../l10n';
+import { playerCardTexts, type PlayerCardTexts } from '../../l10n/texts/playerCard';
 import { apiProvider } from '../../net/providers';
 import type { PallixApi } from '../../net/pallixApi';
 import { purchasesOpenProvider } from '../../net/startupProvider';
@@ -48,7 +49,7 @@ export function PlayerCardSheet({ load, addFriend, report, muted = false, onMute
       shown = false;
     };
   }, [card]);
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(playerCardTexts);
   return (
     <SheetPanel {...(loaded.state === 'ready' ? { label: loaded.card.username } : {})}>
       {loaded.state === 'ready' ? (
@@ -66,7 +67,7 @@ export function PlayerCardSheet({ load, addFriend, report, muted = false, onMute
   );
 }
 
-function kindName(l: AppLocalizations, kind: string | undefined): string {
+function kindName(l: FeatureLocalizations<PlayerCardTexts>, kind: string | undefined): string {
   switch (kind) {
     case 'tag':
       return l.card_kindTag;
@@ -89,7 +90,7 @@ function CardBody({
   onMute,
   mounted,
 }: Omit<PlayerCardSheetProps, 'load'> & { card: PlayerCard; mounted: () => boolean }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(playerCardTexts);
   const container = useContainer();
   const [muted, setMuted] = useState(mutedAtStart ?? false);
   const [reported, setReported] = useState(false);
@@ -104,7 +105,7 @@ function CardBody({
       const next = await send(container.get(apiProvider));
       if (!mounted()) return;
       setRelation(next);
-      if (next === 'friend') showSnack((t) => t.card_nowFriend(card.username));
+      if (next === 'friend') showSnack((t) => withFeatureTexts(t, playerCardTexts).card_nowFriend(card.username));
     } catch (e) {
       // Shown even when the sheet has closed: the player asked for it.
       showSnack((t) => friendErrorText(t, e));
@@ -118,9 +119,9 @@ function CardBody({
       await send(container.get(apiProvider));
       if (!mounted()) return;
       setReported(true);
-      showSnack((t) => t.card_reportThanks);
+      showSnack((t) => withFeatureTexts(t, playerCardTexts).card_reportThanks);
     } catch (_e) {
-      showSnack((t) => t.card_loadError);
+      showSnack((t) => withFeatureTexts(t, playerCardTexts).card_loadError);
     }
   };
 
@@ -188,7 +189,7 @@ function CardBody({
 }
 
 function Header({ card }: { card: PlayerCard }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(playerCardTexts);
   const purchasesOpen = useAtomValue(purchasesOpenProvider);
   const chip = card.rankLabel ?? (card.rank === undefined ? undefined : rankName(l, card.rank));
   return (
@@ -219,7 +220,7 @@ function Header({ card }: { card: PlayerCard }) {
 }
 
 function FriendButton({ relation, busy, onTap }: { relation: string | undefined; busy: boolean; onTap: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(playerCardTexts);
   const [text, enabled] =
     relation === 'friend'
       ? [l.card_friends, false]

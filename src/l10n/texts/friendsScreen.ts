@@ -1,3 +1,4 @@
+import { plural } from '../plural';
 import { defineTexts } from './define';
 
 /** The friends page, its presence lines, the code dialog and the buy-in sheet for a friend's table. */
@@ -41,6 +42,10 @@ export interface FriendsScreenTexts {
   readonly presence_offline: string;
   readonly presence_recently: string;
   readonly presence_overMonth: string;
+
+  presence_lastSeenMinutes(n: number): string;
+  presence_lastSeenHours(n: number): string;
+  presence_lastSeenDays(n: number): string;
 }
 
 export const friendsScreenTexts = defineTexts<FriendsScreenTexts>({
@@ -84,6 +89,10 @@ export const friendsScreenTexts = defineTexts<FriendsScreenTexts>({
     presence_offline: 'Offline',
     presence_recently: 'Online recently',
     presence_overMonth: 'Online over a month ago',
+
+    presence_lastSeenMinutes: (n) => plural('en', n, { one: 'Online 1 minute ago', other: 'Online {n} minutes ago' }),
+    presence_lastSeenHours: (n) => plural('en', n, { one: 'Online 1 hour ago', other: 'Online {n} hours ago' }),
+    presence_lastSeenDays: (n) => plural('en', n, { one: 'Online yesterday', other: 'Online {n} days ago' }),
   },
   ru: {
     friends_title: 'Друзья',
@@ -125,5 +134,12 @@ export const friendsScreenTexts = defineTexts<FriendsScreenTexts>({
     presence_offline: 'Не в сети',
     presence_recently: 'Недавно в сети',
     presence_overMonth: 'В сети больше месяца назад',
+
+    presence_lastSeenMinutes: (n) =>
+      plural('ru', n, { one: 'В сети {n} минуту назад', few: 'В сети {n} минуты назад', many: 'В сети {n} минут назад', other: 'В сети {n} минуты назад' }),
+    presence_lastSeenHours: (n) =>
+      plural('ru', n, { one: 'В сети {n} час назад', few: 'В сети {n} часа назад', many: 'В сети {n} часов назад', other: 'В сети {n} часа назад' }),
+    presence_lastSeenDays: (n) =>
+      plural('ru', n, { one: 'В сети {n} день назад', few: 'В сети {n} дня назад', many: 'В сети {n} дней назад', other: 'В сети {n} дня назад' }),
   },
 });

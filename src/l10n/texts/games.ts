@@ -43,6 +43,9 @@ export interface GamesTexts {
   readonly slot_turbo: string;
   readonly slot_peeks: string;
   readonly slot_tokens: string;
+
+  /** prize: the prize's name, already written. */
+  drum_guaranteeCountdown(n: number, prize: string): string;
 }
 
 export const gamesTexts = defineTexts<GamesTexts>({
@@ -81,6 +84,9 @@ export const gamesTexts = defineTexts<GamesTexts>({
     slot_turbo: 'Turbo',
     slot_peeks: 'Peeks',
     slot_tokens: 'Tokens',
+
+    drum_guaranteeCountdown: (n, prize) =>
+      plural('en', n, { one: 'Last spin before a guaranteed {prize}!', other: '{n} more spins until a guaranteed {prize}!' }).replaceAll('{prize}', prize),
   },
   ru: {
     drum_title: 'Барабан',
@@ -118,5 +124,13 @@ export const gamesTexts = defineTexts<GamesTexts>({
     slot_turbo: 'Турбо',
     slot_peeks: 'Подсмотры',
     slot_tokens: 'Жетоны',
+
+    drum_guaranteeCountdown: (n, prize) =>
+      plural('ru', n, {
+        one: 'Ещё {n} вращение до гарантированного приза: {prize}!',
+        few: 'Ещё {n} вращения до гарантированного приза: {prize}!',
+        many: 'Ещё {n} вращений до гарантированного приза: {prize}!',
+        other: 'Ещё {n} вращения до гарантированного приза: {prize}!',
+      }).replaceAll('{prize}', prize),
   },
 });

@@ -1,3 +1,4 @@
+import { plural } from '../plural';
 import { defineTexts } from './define';
 
 /** The live lobby: stakes, open tables, private tables and the words for a failed seat request. */
@@ -24,6 +25,8 @@ export interface LiveLobbyTexts {
   readonly liveLobby_plusOnly: string;
   readonly liveLobby_waitNextHand: string;
   readonly liveLobby_somethingWrong: string;
+
+  live_atTable(n: number): string;
 }
 
 export const liveLobbyTexts = defineTexts<LiveLobbyTexts>({
@@ -50,6 +53,8 @@ export const liveLobbyTexts = defineTexts<LiveLobbyTexts>({
     liveLobby_plusOnly: 'Available with Pallix Plus',
     liveLobby_waitNextHand: 'Waiting for the next hand',
     liveLobby_somethingWrong: 'Something went wrong',
+
+    live_atTable: (n) => plural('en', n, { one: '1 player', other: '{n} players' }),
   },
   ru: {
     liveLobby_title: 'Живые столы',
@@ -74,5 +79,7 @@ export const liveLobbyTexts = defineTexts<LiveLobbyTexts>({
     liveLobby_plusOnly: 'Доступно с Pallix Plus',
     liveLobby_waitNextHand: 'Ждём следующую раздачу',
     liveLobby_somethingWrong: 'Что-то пошло не так',
+
+    live_atTable: (n) => plural('ru', n, { one: '{n} игрок', few: '{n} игрока', many: '{n} игроков', other: '{n} игрока' }),
   },
 });

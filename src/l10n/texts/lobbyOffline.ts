@@ -1,7 +1,6 @@
-import { formatCount } from '../plural';
 import { defineTexts } from './define';
 
-/** The stake choice shared by the lobbies, the offline lobby with its tournaments, and the home screen. */
+/** The stake choice shared by the lobbies, and the offline lobby with its tournaments. */
 export interface LobbyOfflineTexts {
   stake_need(amount: string): string;
   stake_from(amount: string): string;
@@ -43,18 +42,8 @@ export interface LobbyOfflineTexts {
   readonly tour_levelHard: string;
   readonly tour_levelOther: string;
 
-  readonly home_wordmark: string;
-  readonly home_play: string;
-  readonly home_liveTitle: string;
-  readonly home_liveSubtitle: string;
-  readonly home_aiTitle: string;
-  readonly home_aiSubtitle: string;
-  readonly home_tournamentsTitle: string;
-  home_unlocked(unlocked: number, total: number): string;
-  readonly home_bankroll: string;
-  readonly home_topRank: string;
-  home_toNextRank(amount: string, rank: string): string;
-  readonly home_collectReward: string;
+  /** Shown once when a report the server keeps refusing is set aside so a new game can start. */
+  recovery_staleReportSetAside: string;
 }
 
 export const lobbyOfflineTexts = defineTexts<LobbyOfflineTexts>({
@@ -97,18 +86,7 @@ export const lobbyOfflineTexts = defineTexts<LobbyOfflineTexts>({
     tour_levelHard: 'strong',
     tour_levelOther: 'average',
 
-    home_wordmark: 'PALLIX',
-    home_play: 'Play',
-    home_liveTitle: 'Live Tables',
-    home_liveSubtitle: 'Play against real people',
-    home_aiTitle: 'AI Sparring',
-    home_aiSubtitle: 'Practice against bots',
-    home_tournamentsTitle: 'AI Tournaments',
-    home_unlocked: (n, m) => `${formatCount('en', n)} of ${formatCount('en', m)} unlocked`,
-    home_bankroll: 'Bankroll',
-    home_topRank: 'Top rank',
-    home_toNextRank: (a, rank) => `${a} to ${rank}`,
-    home_collectReward: 'Collect your reward',
+    recovery_staleReportSetAside: 'Your previous game could not be counted, so it was closed.',
   },
   ru: {
     stake_need: (a) => `Нужно ${a}`,
@@ -149,17 +127,6 @@ export const lobbyOfflineTexts = defineTexts<LobbyOfflineTexts>({
     tour_levelHard: 'сильные',
     tour_levelOther: 'средние',
 
-    home_wordmark: 'PALLIX',
-    home_play: 'Играть',
-    home_liveTitle: 'Живые столы',
-    home_liveSubtitle: 'Игра против живых людей',
-    home_aiTitle: 'AI-спарринг',
-    home_aiSubtitle: 'Тренировка против ботов',
-    home_tournamentsTitle: 'AI-турниры',
-    home_unlocked: (n, m) => `${formatCount('ru', n)} из ${formatCount('ru', m)} открыто`,
-    home_bankroll: 'Банкролл',
-    home_topRank: 'Высший ранг',
-    home_toNextRank: (a, rank) => `Ещё ${a} до ранга «${rank}»`,
-    home_collectReward: 'Забери награду',
+    recovery_staleReportSetAside: 'Прошлую игру не удалось засчитать, поэтому она закрыта.',
   },
 });

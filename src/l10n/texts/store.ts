@@ -1,4 +1,4 @@
-import { formatCount } from '../plural';
+import { formatCount, plural } from '../plural';
 import { defineTexts } from './define';
 
 export interface StoreTexts {
@@ -78,6 +78,8 @@ export interface StoreTexts {
   readonly bonus_giftOther: string;
   readonly bonus_watch: string;
   readonly bonus_caption: string;
+
+  bonus_progress(n: number): string;
 }
 
 export const storeTexts = defineTexts<StoreTexts>({
@@ -151,6 +153,8 @@ export const storeTexts = defineTexts<StoreTexts>({
     bonus_giftOther: 'A gift from Pallix!',
     bonus_watch: 'Watch a video',
     bonus_caption: 'Videos for rewards',
+
+    bonus_progress: (n) => plural('en', n, { one: 'One more video and the reward is yours!', other: 'Watch {n} more videos to get a reward!' }),
   },
   ru: {
     store_title: 'Магазин',
@@ -222,5 +226,7 @@ export const storeTexts = defineTexts<StoreTexts>({
     bonus_giftOther: 'Подарок от Pallix!',
     bonus_watch: 'Посмотреть ролик',
     bonus_caption: 'Ролики за награды',
+
+    bonus_progress: (n) => plural('ru', n, { one: 'Ещё {n} видео — и награда твоя!', other: 'Посмотри ещё {n} видео — и получи награду!' }),
   },
 });

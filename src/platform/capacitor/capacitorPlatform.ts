@@ -12,7 +12,7 @@ import type { Platform } from '../platform';
 import { SnapshotPrefsStore, type PrefsBackend } from '../prefs';
 import { UnreadableSecureEntry, type SecureStore } from '../secureStore';
 import { FetchHttp } from '../web/fetchHttp';
-import { cryptoRandom, systemClock } from '../web/webDevice';
+import { cryptoRandom, systemClock } from '../web/clockAndRandom';
 
 const capacitorPrefs: PrefsBackend = {
   async loadAll() {

@@ -1,17 +1,4 @@
-import { mailtoUrl, type AppLifecycle, type AppVersionSource, type Clock, type DeviceInfo, type Launcher, type LifecycleState, type MailDraft, type SecureRandom, type SystemUi } from '../device';
-
-export const systemClock: Clock = {
-  now: () => Date.now(),
-  monotonic: () => performance.now(),
-};
-
-export const cryptoRandom: SecureRandom = {
-  bytes(length: number): Uint8Array {
-    const out = new Uint8Array(length);
-    globalThis.crypto.getRandomValues(out);
-    return out;
-  },
-};
+import { mailtoUrl, type AppLifecycle, type AppVersionSource, type DeviceInfo, type Launcher, type LifecycleState, type MailDraft, type SystemUi } from '../device';
 
 export const webDeviceInfo: DeviceInfo = {
   osVersion: () => Promise.resolve(navigator.userAgent),

@@ -3,7 +3,8 @@ import { SnapshotPrefsStore } from '../prefs';
 import { FetchHttp } from './fetchHttp';
 import { LocalStoragePrefsBackend } from './webPrefs';
 import { WebSecureStore } from './webSecureStore';
-import { cryptoRandom, FixedAppVersion, systemClock, webDeviceInfo, WebLifecycle, webLauncher, webSystemUi } from './webDevice';
+import { cryptoRandom, systemClock } from './clockAndRandom';
+import { FixedAppVersion, webDeviceInfo, WebLifecycle, webLauncher, webSystemUi } from './webDevice';
 
 export function createWebPlatform(versionName: string): Platform {
   return {

@@ -4,7 +4,7 @@ import type { AppLifecycle, Clock, LifecycleState } from '../../platform/device'
 import type { Platform } from '../../platform/platform';
 import { SnapshotPrefsStore, type PrefsStore } from '../../platform/prefs';
 import { MemoryPrefsBackend } from '../../platform/web/memoryPrefs';
-import { cryptoRandom } from '../../platform/web/webDevice';
+import { cryptoRandom } from '../../platform/web/clockAndRandom';
 import { Analytics } from '../analytics/analytics';
 import { analyticsProvider } from '../analytics/provider';
 import { RecordingAnalyticsSdk } from '../analytics/recordingSdk';

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useFeatureTexts, withFeatureTexts, type AppLocalizations } from '../../l10n';
+import { rewardsTexts } from '../../l10n/texts/rewards';
 import type { Reward } from '../../protocol/models';
 import { palette } from '../palette';
 import { bodyFont, displayFont } from '../theme';
@@ -31,7 +32,8 @@ export function showRewardSheet(rewards: readonly Reward[], options: RewardSheet
   return handle.closed;
 }
 
-export function rewardCaption(l: AppLocalizations, reward: Reward, source: string): string {
+export function rewardCaption(catalogue: AppLocalizations, reward: Reward, source: string): string {
+  const l = withFeatureTexts(catalogue, rewardsTexts);
   switch (source) {
     case 'box':
       return l.reward_boxOpened;
@@ -52,7 +54,8 @@ export function rewardCaption(l: AppLocalizations, reward: Reward, source: strin
   }
 }
 
-export function rewardTitle(l: AppLocalizations, reward: Reward): string {
+export function rewardTitle(catalogue: AppLocalizations, reward: Reward): string {
+  const l = withFeatureTexts(catalogue, rewardsTexts);
   const n = reward.amount ?? 0;
   switch (reward.kind) {
     case 'chips':
@@ -86,7 +89,7 @@ interface OverlayProps {
 }
 
 export function RewardOverlay({ rewards: given, onDouble: givenDouble, source, onClose }: OverlayProps) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(rewardsTexts);
   const mounted = useMounted();
   const [index, setIndex] = useState(0);
   const [rewards, setRewards] = useState(given);

@@ -8,6 +8,8 @@ export { LoadingBar } from './LoadingBar';
 export { MessageSheet, type MessageSheetProps } from './MessageSheet';
 export { BoardCard, CardBack, DashedSlot, HeroCard, isRed, rankGlyph, suitSymbol } from './playingCard';
 export { PlusMark } from './PlusMark';
+export { SectionTitle } from './SectionTitle';
+export { CenteredSpinner, Spinner } from './Spinner';
 export { BalancePill, PriceLabel, RewardIcon } from './RewardIcon';
 export { SuitIcon } from './suits';
 export { FitText, fitScale } from './FitText';

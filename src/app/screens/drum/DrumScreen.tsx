@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { adGatewayProvider } from '../../../ads/providers';
+import { adGatewayProvider } from '../../../ads/gatewayProviders';
 import { doubleAction, reportServerError, watchRewarded } from '../../../ads/rewarded';
 import { useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { rewardsStateProvider } from '../../../net/caches';

@@ -21,15 +21,15 @@ import {
 } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, pageColumn } from '../../../ui/theme';
-import { AvatarImage, BackArrowIcon, CloseIcon, FitText, PlusMark, RoundButton } from '../../../ui/widgets';
+import { AvatarImage, BackArrowIcon, CenteredSpinner, CloseIcon, FitText, PlusMark, RoundButton } from '../../../ui/widgets';
 import { pushControllerProvider } from '../../push';
 import { canPop, useAppNavigation } from '../../routerNavigation';
 import { PullToRefresh } from '../home/PullToRefresh';
-import { CenteredSpinner } from '../lobby/lobbyWidgets';
 import { BuyInSheet } from './BuyInSheet';
 import { CodeDialog, RemoveDialog } from './friendsDialogs';
 import { friendBuyIn, inviteLink, presenceText } from './friendsRules';
 import { friendsScreenTexts } from '../../../l10n/texts/friendsScreen';
+import { progressTexts } from '../../../l10n/texts/progress';
 
 const CARD_BG = palette.surface;
 const GREEN = palette.mint;
@@ -44,7 +44,7 @@ function toast(text: string): void {
 
 /** The friends page at "/friends": requests, friends with presence, sent requests and the own code. */
 export function FriendsScreen() {
-  const l = useFeatureTexts(friendsScreenTexts);
+  const l = useFeatureTexts(friendsScreenTexts, progressTexts);
   const container = useContainer();
   const nav = useAppNavigation();
   const poppable = canPop(useLocation());

@@ -1,32 +1,27 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
-import { aiCatalogProvider, rewardsStateProvider } from '../../../net/caches';
+import { aiCatalogProvider, leagueProvider, rewardsStateProvider, seasonProvider } from '../../../net/caches';
 import { sessionProvider } from '../../../net/providers';
 import { formatChips, rankName } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
-import { BalancePill, RewardIcon } from '../../../ui/widgets';
+import { BalancePill, RewardIcon, SectionTitle } from '../../../ui/widgets';
 import { useAppNavigation } from '../../routerNavigation';
 import { refreshSession } from '../../sessionRefresh';
 import { cacheValue, invalidate, useAtomValue, useContainer, type AsyncValue } from '../../../services/state';
 import { ChevronRightIcon, GroupsIcon, RobotIcon, TrophyIcon } from '../lobby/lobbyIcons';
-import { SectionTitle } from '../lobby/lobbyWidgets';
 import { rankProgress, somethingReady, unlockedTournaments } from './homeRules';
+import { lazyPiece } from './lazyPiece';
 import { PullToRefresh } from './PullToRefresh';
-import { UpdateBanner } from '../../update/UpdateBanner';
-import { LeagueCard } from '../league/LeagueCard';
-import { leagueProvider } from '../league/leagueRules';
-import { SeasonRing } from '../season/SeasonRing';
-import { seasonProvider } from '../season/seasonRules';
 
 /**
  * Places for the pieces other parts of the app draw on the home screen; each draws nothing until
  * it has something to show.
  */
 export const homeSlots = {
-  updateBanner: (): ReactNode => <UpdateBanner />,
-  seasonRing: (): ReactNode => <SeasonRing />,
-  leagueCard: (): ReactNode => <LeagueCard />,
+  updateBanner: lazyPiece(() => import('../../update/UpdateBanner'), 'UpdateBanner'),
+  seasonRing: lazyPiece(() => import('../season/SeasonRing'), 'SeasonRing'),
+  leagueCard: lazyPiece(() => import('../league/LeagueCard'), 'LeagueCard'),
 };
 
 /** A cache's last loaded value; one that never loaded is absent. */

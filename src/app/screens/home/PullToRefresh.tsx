@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { palette } from '../../../ui/palette';
-import { Spinner } from '../lobby/lobbyWidgets';
+import { Spinner } from '../../../ui/widgets';
 
 const TRIGGER_PX = 48;
 const MAX_PX = 96;

@@ -1,5 +1,5 @@
 import type { AiCatalog, RewardsState } from '../../../protocol/models';
-import { tournamentUnlocked } from '../lobby/stakeRules';
+import { tournamentUnlocked } from '../lobby/tournamentRules';
 
 /** True when the daily gift, the drum or the slot machine can be collected now. */
 export function somethingReady(r: RewardsState): boolean {

@@ -1,17 +1,19 @@
 import { Fragment } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { progressTexts } from '../../../l10n/texts/progress';
 import { useAtomValue, useContainer } from '../../../services/state';
 import { formatChips } from '../../../ui/format';
 import { useMounted } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { useAppNavigation } from '../../routerNavigation';
-import { cardRows, joinLeague, leagueProvider, serverNow, timeLeft } from './leagueRules';
+import { leagueProvider } from '../../../net/caches';
+import { cardRows, joinLeague, serverNow, timeLeft } from './leagueRules';
 import { Divider, LeagueRowTile, Panel, PrizeStrip } from './leagueWidgets';
 
 /** The home screen's league card: the top of the group and the player's own row, or the way in. */
 export function LeagueCard() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const container = useContainer();
   const mounted = useMounted();
   const { push } = useAppNavigation();

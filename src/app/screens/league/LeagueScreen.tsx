@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { progressTexts } from '../../../l10n/texts/progress';
 import type { LeagueState } from '../../../protocol/models';
 import { asyncWhen, cacheValue, invalidate, useAtomValue, useContainer } from '../../../services/state';
 import { rankName } from '../../../ui/format';
@@ -7,13 +8,14 @@ import { useMounted } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { PullToRefresh } from '../home/PullToRefresh';
-import { joinLeague, leagueProvider, serverNow, timeLeft } from './leagueRules';
+import { leagueProvider } from '../../../net/caches';
+import { joinLeague, serverNow, timeLeft } from './leagueRules';
 import { Divider, LeagueRowTile, Panel, PrizeLine, PrizeStrip } from './leagueWidgets';
 import { LoadingBody, ProgressFrame, showHelpSheet, TryAgain } from './progressFrame';
 
 /** The whole group table of the week, with the prizes. */
 export function LeagueScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const container = useContainer();
   const league = useAtomValue(leagueProvider);
   return (
@@ -31,7 +33,7 @@ export function LeagueScreen() {
 }
 
 function Body({ state }: { state: LeagueState }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const container = useContainer();
   const mounted = useMounted();
   const refresh = async () => {

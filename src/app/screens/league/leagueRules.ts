@@ -1,14 +1,11 @@
 import type { AppLocalizations } from '../../../l10n';
-import { accountCache } from '../../../net/accountScope';
+import { leagueProvider } from '../../../net/caches';
 import { apiClientProvider, apiProvider } from '../../../net/providers';
 import { ApiError, NetworkException } from '../../../protocol';
 import type { LeagueRow, LeagueState } from '../../../protocol/models';
-import { cacheAtom, invalidate, type CacheAtom, type Container } from '../../../services/state';
+import { invalidate, type Container } from '../../../services/state';
 import { formatWait } from '../../../ui/format';
 import { showApiError, showNoNetwork } from '../../../ui/overlay/apiErrors';
-
-/** This week's league group, shared by the home card and the league screen. */
-export const leagueProvider: CacheAtom<LeagueState> = accountCache(cacheAtom(({ read }) => read(apiProvider).league()));
 
 /** The present moment as the server counts it: the device clock corrected by the measured offset. */
 export function serverNow(container: Container): number {

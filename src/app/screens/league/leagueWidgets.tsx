@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { progressTexts } from '../../../l10n/texts/progress';
 import { purchasesOpenProvider } from '../../../net/startupProvider';
 import type { LeagueRow } from '../../../protocol/models';
 import { useAtomValue } from '../../../services/state';
@@ -16,7 +17,7 @@ async function openLeagueCard(place: number): Promise<void> {
 
 /** One line of a group table; the full table's rows open the player's card. */
 export function LeagueRowTile({ row, compact }: { row: LeagueRow; compact: boolean }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const purchasesOpen = useAtomValue(purchasesOpenProvider);
   const placeColor = row.me ? palette.mint : row.place === 1 ? palette.gold : palette.sheetBody;
   const avatar = compact ? 30 : 36;
@@ -65,7 +66,7 @@ export function LeagueRowTile({ row, compact }: { row: LeagueRow; compact: boole
 
 /** Up to four prize boxes, the first in gold. */
 export function PrizeStrip({ prizes }: { prizes: readonly number[] }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   return (
     <div data-part="prize-strip" style={{ display: 'flex', gap: 8 }}>
       {prizes.slice(0, 4).map((prize, i) => (

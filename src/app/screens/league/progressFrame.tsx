@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, useFeatureTexts } from '../../../l10n';
+import { progressTexts } from '../../../l10n/texts/progress';
 import { showModalSheet } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, pageColumn } from '../../../ui/theme';
-import { BackArrowIcon, BottomPanel, QuestionIcon, RoundButton } from '../../../ui/widgets';
+import { BackArrowIcon, BottomPanel, CenteredSpinner, QuestionIcon, RoundButton } from '../../../ui/widgets';
 import { canPop, useAppNavigation } from '../../routerNavigation';
-import { CenteredSpinner } from '../lobby/lobbyWidgets';
 
 /**
  * The frame of the league and season pages: the back and help buttons above a body that fills
  * the rest of the screen.
  */
 export function ProgressFrame({ helpKey, onHelp, children }: { helpKey: string; onHelp: () => void; children: ReactNode }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const { pop } = useAppNavigation();
   const poppable = canPop(useLocation());
   return (
@@ -58,7 +58,7 @@ export function showHelpSheet(body: ReactNode): void {
 }
 
 function HelpSheet({ children }: { children: ReactNode }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   return (
     <BottomPanel>
       <h2 style={{ margin: '0 0 12px', color: palette.text, font: `600 20px/1.3 ${displayFont}` }}>{l.progress_howItWorks}</h2>

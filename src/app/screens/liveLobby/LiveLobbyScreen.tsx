@@ -9,8 +9,9 @@ import { asyncWhen, useAtomValue, useContainer, useInvalidate } from '../../../s
 import { showModalSheet } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, textStyle } from '../../../ui/theme';
+import { CenteredSpinner, SectionTitle, Spinner } from '../../../ui/widgets';
 import { useAppNavigation } from '../../routerNavigation';
-import { BuyInCard, CenteredSpinner, ErrorLine, LobbyPage, RetryBox, SectionTitle, Spinner, StakeGrid } from '../lobby/lobbyWidgets';
+import { BuyInCard, ErrorLine, LobbyPage, RetryBox, StakeGrid } from '../lobby/lobbyWidgets';
 import { affordable, currentBuyIn, isPlayableStake, lastStake, rememberStake, selectedStakeIndex, shortChips } from '../lobby/stakeRules';
 import { RefillAdButton } from '../rewards/RefillAdButton';
 import { CodeSheet } from './CodeSheet';

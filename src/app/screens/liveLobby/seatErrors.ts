@@ -1,7 +1,8 @@
-import type { FeatureLocalizations } from '../../../l10n';
+import { withFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import type { ApiError } from '../../../protocol';
 import { formatChips } from '../../../ui/format';
 import type { LiveLobbyTexts } from '../../../l10n/texts/liveLobby';
+import { lobbyOfflineTexts } from '../../../l10n/texts/lobbyOffline';
 
 /** The line under the seat button for a seat request the server refused. */
 export function seatErrorText(l: FeatureLocalizations<LiveLobbyTexts>, error: ApiError): string {
@@ -9,7 +10,7 @@ export function seatErrorText(l: FeatureLocalizations<LiveLobbyTexts>, error: Ap
     case 'NOT_ENOUGH_CHIPS':
       return l.liveLobby_notEnoughChips;
     case 'INVALID_BUY_IN':
-      return l.stake_from(formatChips(detailInt(error, 'min') ?? 0));
+      return withFeatureTexts(l, lobbyOfflineTexts).stake_from(formatChips(detailInt(error, 'min') ?? 0));
     case 'GAME_NOT_FOUND':
       return l.liveLobby_inviteNotFound;
     case 'GAME_IS_FULL':

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeTableServer } from '../../../net/fakeTableChannel';
-import { tableChannelProvider } from '../../../net/providers';
+import { tableChannelProvider } from '../../../net/tableChannel';
 import { JsonMap } from '../../../protocol/jsonMap';
 import { TableSeatGrant } from '../../../protocol/models';
 import { override } from '../../../services/state';

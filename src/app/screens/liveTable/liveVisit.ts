@@ -1,5 +1,6 @@
 import { OnlineTable } from '../../../game/live/onlineTable';
-import { apiProvider, prefsProvider, tableChannelProvider } from '../../../net/providers';
+import { apiProvider, prefsProvider } from '../../../net/providers';
+import { tableChannelProvider } from '../../../net/tableChannel';
 import { TableSocket } from '../../../net/tableSocket';
 import type { TableSeatGrant } from '../../../protocol/models';
 import { analyticsProvider } from '../../../services/analytics/provider';

@@ -1,26 +1,28 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AiMode } from '../../../ai_session/config';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, withFeatureTexts, type FeatureLocalizations } from '../../../l10n';
+import { lobbyOfflineTexts, type LobbyOfflineTexts } from '../../../l10n/texts/lobbyOffline';
 import { aiCatalogProvider } from '../../../net/caches';
 import { prefsProvider, sessionProvider } from '../../../net/providers';
 import type { BotLevel } from '../../../poker_bot/profile';
 import type { AiCatalog, AiStake, AiTournament } from '../../../protocol/models';
 import { palette } from '../../../ui/palette';
+import { CenteredSpinner, SectionTitle, Spinner } from '../../../ui/widgets';
 import { useAppNavigation } from '../../routerNavigation';
 import { RefillAdButton } from '../rewards/RefillAdButton';
 import { asyncWhen, useAtomValue, useContainer, useInvalidate } from '../../../services/state';
 import { showSnack } from '../../../ui/overlay/overlayHost';
-import { BuyInCard, CenteredSpinner, ErrorLine, LobbyPage, RetryBox, SectionTitle, Segmented, Spinner, StakeGrid } from './lobbyWidgets';
+import { BuyInCard, ErrorLine, LobbyPage, RetryBox, Segmented, StakeGrid } from './lobbyWidgets';
 import { isPlayableStake, lastStake, rememberStake, selectedStakeIndex, affordable, currentBuyIn } from './stakeRules';
 import { startAiSession, type StartCall } from './startSession';
 import { tableArgsOf } from './tableArgs';
 import { Tournaments } from './Tournaments';
 
-type Message = (l: AppLocalizations) => string;
+type Message = (l: FeatureLocalizations<LobbyOfflineTexts>) => string;
 
 /** The offline lobby: a sparring game at a stake, or a tournament, against bots. */
 export function AiLobbyScreen({ tournaments }: { tournaments: boolean }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(lobbyOfflineTexts);
   const container = useContainer();
   const { go } = useAppNavigation();
   const invalidate = useInvalidate();
@@ -52,7 +54,8 @@ export function AiLobbyScreen({ tournaments }: { tournaments: boolean }) {
       setError(() => outcome.message);
       return;
     }
-    if (outcome.notice) showSnack(outcome.notice);
+    const notice = outcome.notice;
+    if (notice) showSnack((t) => notice(withFeatureTexts(t, lobbyOfflineTexts)));
     go('/table', tableArgsOf(outcome.start, outcome.config));
   };
 
@@ -151,7 +154,7 @@ function Arena({
   onStake: (bigBlind: number) => void;
   onStart: (stake: AiStake, buyIn: number, level: BotLevel) => void;
 }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(lobbyOfflineTexts);
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
   const [customBuyIn, setCustomBuyIn] = useState<number | undefined>(undefined);
   const [level, setLevel] = useState<BotLevel>('medium');

@@ -1,15 +1,16 @@
-import type { AppLocalizations } from '../../../l10n';
-import { useAppLocalizations } from '../../../l10n';
+import type { FeatureLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { lobbyOfflineTexts, type LobbyOfflineTexts } from '../../../l10n/texts/lobbyOffline';
 import type { AiTournament } from '../../../protocol/models';
 import { formatChips } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
 import { LockIcon } from './lobbyIcons';
 import { BankrollRow, ErrorLine } from './lobbyWidgets';
-import { tournamentUnlocked } from './stakeRules';
+import { tournamentUnlocked } from './tournamentRules';
 
 /** The display name of a tournament; an id the app does not know is shown as it is. */
-export function tournamentName(l: AppLocalizations, id: string): string {
+export function tournamentName(l: FeatureLocalizations<LobbyOfflineTexts>, id: string): string {
   switch (id) {
     case 'kitchen':
       return l.tour_kitchen;
@@ -29,7 +30,7 @@ export function tournamentName(l: AppLocalizations, id: string): string {
 }
 
 /** The bots' strength; anything but "easy" and "hard" is average. */
-export function levelName(l: AppLocalizations, level: string): string {
+export function levelName(l: FeatureLocalizations<LobbyOfflineTexts>, level: string): string {
   return level === 'easy' ? l.tour_levelEasy : level === 'hard' ? l.tour_levelHard : l.tour_levelOther;
 }
 
@@ -60,7 +61,7 @@ export function Tournaments({
 }
 
 function TournamentCard({ tournament: t, unlocked, busy, onStart }: { tournament: AiTournament; unlocked: boolean; busy: boolean; onStart: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(lobbyOfflineTexts);
   return (
     <section
       data-part="tournament"

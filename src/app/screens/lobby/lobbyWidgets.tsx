@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { lobbyOfflineTexts } from '../../../l10n/texts/lobbyOffline';
 import { formatChips } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, pageColumn, textStyle } from '../../../ui/theme';
@@ -33,22 +34,6 @@ export function LobbyPage({ title, backLabel, onBack, part, children }: { title:
   );
 }
 
-/** A small capitalised caption above a section. */
-export function SectionTitle({ text }: { text: string }) {
-  return (
-    <h2
-      style={{
-        margin: '0 0 10px',
-        font: `800 12px/1.3 ${bodyFont}`,
-        letterSpacing: '0.12em',
-        color: palette.muted,
-      }}
-    >
-      {text.toLocaleUpperCase()}
-    </h2>
-  );
-}
-
 /** A message with one way out: what a page shows when its data could not be loaded. */
 export function RetryBox({ message, retryLabel, onRetry }: { message: string; retryLabel: string; onRetry: () => void }) {
   return (
@@ -57,33 +42,6 @@ export function RetryBox({ message, retryLabel, onRetry }: { message: string; re
       <button type="button" className="px-btn-outlined px-ripple" style={{ width: 'auto' }} onClick={onRetry}>
         {retryLabel}
       </button>
-    </div>
-  );
-}
-
-export function Spinner({ size = 28, color = palette.gold }: { size?: number; color?: string }) {
-  return (
-    <span
-      role="progressbar"
-      aria-busy="true"
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        border: `${Math.max(2, Math.round(size / 9))}px solid color-mix(in srgb, ${color} 25%, transparent)`,
-        borderTopColor: color,
-        animation: 'px-spin 0.8s linear infinite',
-        flex: 'none',
-      }}
-    />
-  );
-}
-
-export function CenteredSpinner() {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 40 }}>
-      <Spinner />
     </div>
   );
 }
@@ -150,7 +108,7 @@ export function StakeGrid({
   selected: number;
   onChoose: (index: number) => void;
 }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(lobbyOfflineTexts);
   return (
     <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
       {stakes.map((s, i) => {
@@ -182,7 +140,7 @@ export function BuyInCard({
   customBuyIn: number | undefined;
   onBuyIn: (amount: number) => void;
 }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(lobbyOfflineTexts);
   const buyIn = currentBuyIn(stake, chips, customBuyIn);
   const top = rangeTop(stake, chips);
   const range = sliderRange(stake, chips);
@@ -227,7 +185,7 @@ export function BuyInCard({
 }
 
 export function BankrollRow({ chips }: { chips: number }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(lobbyOfflineTexts);
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12, font: `500 14px/1.4 ${bodyFont}`, color: palette.muted }}>
       <span>{l.stake_bankroll}</span>

@@ -1,7 +1,7 @@
 import type { LocaleName } from '../../../l10n';
 import { formatCount } from '../../../l10n';
 import type { PrefsStore } from '../../../platform/prefs';
-import type { AiStake, AiTournament } from '../../../protocol/models';
+import type { AiStake } from '../../../protocol/models';
 
 /** The lobby a remembered stake belongs to. */
 export type StakeMode = 'arena' | 'live';
@@ -86,6 +86,3 @@ export function bigBlindCount(amount: number, bigBlind: number, locale: LocaleNa
 export function shortChips(n: number): string {
   return n > 999 && n % 1000 === 0 ? `${n / 1000}k` : String(n);
 }
-
-/** A tournament opens once the player's chips cover its buy-in. */
-export const tournamentUnlocked = (t: Pick<AiTournament, 'buyIn'>, chips: number): boolean => chips >= t.buyIn;

@@ -3,14 +3,15 @@ import { HeroMove } from '../../../ai_session/hero';
 import { PendingSession } from '../../../net/sessionQueue';
 import { sessionProvider, sessionQueueProvider } from '../../../net/providers';
 import { startupProvider } from '../../../net/startupProvider';
-import { AppLocalizationsEn } from '../../../l10n';
+import { AppLocalizationsEn, withFeatureTexts } from '../../../l10n';
+import { lobbyOfflineTexts } from '../../../l10n/texts/lobbyOffline';
 import { cacheValue } from '../../../services/state';
 import { userJson } from '../../../services/testing/fixtures';
 import { fail, offline, ok, type Reply } from '../../../services/testing/memoryTransport';
 import { createTestApp } from '../../../services/testing/testContainer';
 import { startAiSession, type StartCall } from './startSession';
 
-const en = new AppLocalizationsEn();
+const en = withFeatureTexts(new AppLocalizationsEn(), lobbyOfflineTexts);
 const START = 'v1/ai/session/start';
 const FINISH = 'v1/ai/session/finish';
 

@@ -5,7 +5,8 @@ import type { PallixApi } from '../../../net/pallixApi';
 import { apiProvider, sessionProvider, sessionQueueProvider } from '../../../net/providers';
 import { ApiError, NetworkException } from '../../../protocol';
 import type { AiSessionStart } from '../../../protocol/models';
-import type { AppLocalizations } from '../../../l10n';
+import type { FeatureLocalizations } from '../../../l10n';
+import type { LobbyOfflineTexts } from '../../../l10n/texts/lobbyOffline';
 import { formatChips } from '../../../ui/format';
 import { analyticsProvider } from '../../../services/analytics/provider';
 import { platformProvider } from '../../../services/platformProvider';
@@ -14,13 +15,13 @@ import type { Container } from '../../../services/state';
 /** One kind of start: the arena call or a tournament call. */
 export type StartCall = (api: PallixApi) => Promise<AiSessionStart>;
 
-type Message = (l: AppLocalizations) => string;
+type Message = (l: FeatureLocalizations<LobbyOfflineTexts>) => string;
 
 export type StartOutcome =
   /** `notice`, when set, is a sentence the player is told as the table opens. */
   | { readonly kind: 'started'; readonly start: AiSessionStart; readonly config: AiSessionConfig; readonly notice?: Message }
   /** `message` is the line the lobby shows under its controls. */
-  | { readonly kind: 'failed'; readonly message: (l: AppLocalizations) => string };
+  | { readonly kind: 'failed'; readonly message: Message };
 
 /**
  * Sends the finished sessions still queued, starts a session (freeing a stale one once), puts the

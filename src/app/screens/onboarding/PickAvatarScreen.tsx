@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { newPlayerTexts } from '../../../l10n/texts/newPlayer';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import { ApiError, NetworkException } from '../../../protocol';
 import type { CatalogEntry } from '../../../protocol/models/catalog';
@@ -20,7 +21,7 @@ const PREVIEW = 132;
 
 /** The last onboarding step: one of the owned avatars, saved on the server, then home. */
 export function PickAvatarScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(newPlayerTexts);
   const container = useContainer();
   const nav = useAppNavigation();
   const stillShown = useStillShown();

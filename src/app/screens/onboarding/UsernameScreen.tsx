@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { newPlayerTexts } from '../../../l10n/texts/newPlayer';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import { ApiError, NetworkException } from '../../../protocol';
 import { palette } from '../../../ui/palette';
@@ -16,7 +17,7 @@ const WARNING = '#E86A75';
 
 /** The onboarding step where the player picks the nickname shown at the table. */
 export function UsernameScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(newPlayerTexts);
   const container = useContainer();
   const nav = useAppNavigation();
   const stillShown = useStillShown();

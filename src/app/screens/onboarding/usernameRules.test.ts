@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n';
+import { AppLocalizationsEn, AppLocalizationsRu, withFeatureTexts } from '../../../l10n';
+import { newPlayerTexts } from '../../../l10n/texts/newPlayer';
 import { filterUsernameInput, graphemeCount, randomUsername, usernameProblem } from './usernameRules';
 
-const en = new AppLocalizationsEn();
-const ru = new AppLocalizationsRu();
+const en = withFeatureTexts(new AppLocalizationsEn(), newPlayerTexts);
+const ru = withFeatureTexts(new AppLocalizationsRu(), newPlayerTexts);
 const LENGTH = "This username isn't allowed";
 const CHARS = 'Contains invalid characters.';
 

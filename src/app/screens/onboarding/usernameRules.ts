@@ -1,4 +1,5 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { FeatureLocalizations } from '../../../l10n';
+import type { NewPlayerTexts } from '../../../l10n/texts/newPlayer';
 
 export const USERNAME_MAX = 16;
 const USERNAME_MIN = 3;
@@ -11,7 +12,7 @@ const CYRILLIC = /[А-Яа-яЁё]/;
 const ALLOWED_CHAR = /[A-Za-zА-Яа-яЁё0-9_]/;
 
 /** Why the nickname would be refused, or undefined when the rules let it through. */
-export function usernameProblem(name: string, l: AppLocalizations): string | undefined {
+export function usernameProblem(name: string, l: FeatureLocalizations<NewPlayerTexts>): string | undefined {
   if (name.length < USERNAME_MIN || name.length > USERNAME_MAX) return l.username_notAllowed;
   if (!ALLOWED.test(name) || name.startsWith('_') || name.endsWith('_') || DIGITS_ONLY.test(name)) return l.username_invalidChars;
   if (LATIN.test(name) && CYRILLIC.test(name)) return l.username_invalidChars;
@@ -38,7 +39,7 @@ export function graphemeCount(text: string): number {
 }
 
 /** An adjective, a poker word and a number from 10 to 99, from the language's word lists. */
-export function randomUsername(l: AppLocalizations, random: () => number = Math.random): string {
+export function randomUsername(l: FeatureLocalizations<NewPlayerTexts>, random: () => number = Math.random): string {
   const adjectives = l.username_adjectives.split(',');
   const nouns = l.username_nouns.split(',');
   const pick = (n: number) => Math.min(n - 1, Math.floor(random() * n));

@@ -1,4 +1,5 @@
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { accountTexts } from '../../../l10n/texts/account';
 import { showDialog } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont } from '../../../ui/theme';
@@ -22,7 +23,7 @@ export async function askConfirm(question: Question): Promise<boolean> {
 }
 
 export function ConfirmDialog({ question, answer }: { question: Question; answer: (yes: boolean) => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(accountTexts);
   const { title, body, confirm, destructive, filled = false, confirmKey } = question;
   return (
     <div data-part="confirm-dialog" style={{ background: palette.surface, borderRadius: 28, padding: '24px 24px 20px', boxShadow: '0 12px 32px rgba(0,0,0,0.5)' }}>

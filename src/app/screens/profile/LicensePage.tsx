@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { accountTexts } from '../../../l10n/texts/account';
 import { pushOverlay } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
 import { bodyFont, textStyle } from '../../../ui/theme';
@@ -30,7 +31,7 @@ export function showLicensePage(appName: string, registry: LicenseRegistry = lic
 }
 
 function Page({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(accountTexts);
   return (
     <div role="dialog" aria-label={title} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, paddingTop: 'env(safe-area-inset-top)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px 8px', flex: 'none' }}>
@@ -45,7 +46,7 @@ function Page({ title, close, children }: { title: string; close: () => void; ch
 }
 
 function LicenseList({ appName, registry, close }: { appName: string; registry: LicenseRegistry; close: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(accountTexts);
   const [packages, setPackages] = useState<PackageLicenses[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   useEffect(() => {

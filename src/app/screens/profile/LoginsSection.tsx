@@ -1,7 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import type { SocialProvider } from '../../../auth/socialSignIn';
 import { socialSignInProvider } from '../../../auth/socialSignInProvider';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useFeatureTexts, withFeatureTexts, type FeatureLocalizations } from '../../../l10n';
+import { accountTexts, type AccountTexts } from '../../../l10n/texts/account';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import { ApiError, NetworkException, type JsonMap } from '../../../protocol';
 import type { UserProfile } from '../../../protocol/models/user';
@@ -17,7 +18,7 @@ const GREEN = '#7FDDB0';
 const GOLD = '#E0B454';
 
 /** The other account's name and whether the move leaves it without any sign-in, from the refusal's details. */
-export function moveQuestion(l: AppLocalizations, provider: SocialProvider, details: JsonMap) {
+export function moveQuestion(l: FeatureLocalizations<AccountTexts>, provider: SocialProvider, details: JsonMap) {
   const name = providerDisplayName(l, provider);
   const username = details.get('username');
   const other = typeof username === 'string' ? username : l.logins_noNickname;
@@ -34,7 +35,7 @@ export function moveQuestion(l: AppLocalizations, provider: SocialProvider, deta
 
 /** The registered player's sign-in methods: which are linked, link another, move one here, unlink one. */
 export function LoginsSection({ profile }: { profile: UserProfile }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(accountTexts);
   const container = useContainer();
   const mounted = useMounted();
   const [busy, setBusy] = useState<SocialProvider | undefined>(undefined);
@@ -78,7 +79,7 @@ export function LoginsSection({ profile }: { profile: UserProfile }) {
       container.set(sessionProvider, user);
       if (mounted()) {
         hideSnack();
-        showSnack((t) => t.logins_linkedSnack(providerDisplayName(t, provider)));
+        showSnack((t) => withFeatureTexts(t, accountTexts).logins_linkedSnack(providerDisplayName(t, provider)));
       }
     });
 
@@ -135,7 +136,7 @@ interface LoginRowProps {
 }
 
 function LoginRow({ provider, name, linked, busy, first, onLink, onUnlink }: LoginRowProps) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(accountTexts);
   const badge = BADGES[provider];
   let trailing;
   if (busy) trailing = <Spinner />;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, useFeatureTexts, withFeatureTexts } from '../../../l10n';
 import { formatCount } from '../../../l10n/plural';
+import { accountTexts } from '../../../l10n/texts/account';
 import { catalogProvider } from '../../../net/caches';
 import { friendsProvider } from '../../../net/friendsProvider';
 import { apiProvider, sessionProvider, settingsLanguageProvider } from '../../../net/providers';
@@ -45,7 +46,7 @@ export function ProfileScreen() {
 }
 
 function ProfileBody({ profile }: { profile: UserProfile }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(accountTexts);
   const container = useContainer();
   const nav = useAppNavigation();
   const mounted = useMounted();
@@ -86,7 +87,7 @@ function ProfileBody({ profile }: { profile: UserProfile }) {
       if (!(e instanceof NetworkException || e instanceof ApiError)) throw e;
       if (mounted()) {
         hideSnack();
-        showSnack((t) => t.profile_deleteFailed);
+        showSnack((t) => withFeatureTexts(t, accountTexts).profile_deleteFailed);
       }
       return;
     }
@@ -139,7 +140,7 @@ function useCommunityUrl(): string | undefined {
 }
 
 function Header({ profile }: { profile: UserProfile }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(accountTexts);
   const name = profile.username !== undefined && profile.username !== '' ? profile.username : l.profile_noUsername;
   return (
     <div data-part="profile-header" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
@@ -198,7 +199,7 @@ function LinkRow({ icon, label, onTap, dataKey }: { icon: ReactNode; label: stri
 
 /** The way to the friends screen; the badge counts incoming friend requests (none while the list loads or failed). */
 function FriendsRow({ onOpen }: { onOpen: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(accountTexts);
   const friends = useAtomValue(friendsProvider);
   const incoming = friends.hasValue && !friends.hasError ? friends.value!.incoming.length : 0;
   const badge =
@@ -211,7 +212,7 @@ function FriendsRow({ onOpen }: { onOpen: () => void }) {
 }
 
 function CollectionRow({ title, icon, kind, onOpen }: { title: string; icon: ReactNode; kind: CollectionKind; onOpen: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(accountTexts);
   const catalog = useAtomValue(catalogProvider);
   const count = collectionCount(catalog.hasValue && !catalog.hasError ? catalog.value : undefined, kind);
   const trailing =
@@ -230,7 +231,7 @@ const LANGUAGES: ReadonlyArray<readonly [string | undefined, string]> = [
 ];
 
 function SettingsBlock() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(accountTexts);
   const container = useContainer();
   const settings = useAtomValue(settingsProvider);
   const notifier = container.get(settingsNotifierProvider);

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { adGatewayProvider } from '../../../ads/providers';
+import { adGatewayProvider } from '../../../ads/gatewayProviders';
 import { reportServerError, watchRewardedSafe } from '../../../ads/rewarded';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { rewardsTexts } from '../../../l10n/texts/rewards';
 import { rewardsStateProvider } from '../../../net/caches';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import { formatChips } from '../../../ui/format';
@@ -16,7 +17,7 @@ import { PlayIcon, showRewardSheet, Spinner } from '../../../ui/overlay/RewardSh
  * a rewarded video can be shown. It hides itself once the refill lifted the balance.
  */
 export function RefillAdButton({ onDone }: { onDone?: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(rewardsTexts);
   const container = useContainer();
   const mounted = useMounted();
   const rewards = useAtomValue(rewardsStateProvider);
@@ -65,7 +66,7 @@ export function showRefillSheet(): Promise<void> {
 }
 
 function RefillSheet({ onDone }: { onDone: () => void }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(rewardsTexts);
   return (
     <BottomPanel>
       <h2 style={{ ...textStyle('titleLarge'), textAlign: 'left', marginBottom: 16 }}>{l.refill_title}</h2>

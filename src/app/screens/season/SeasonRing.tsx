@@ -1,12 +1,14 @@
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { progressTexts } from '../../../l10n/texts/progress';
 import { useAtomValue } from '../../../services/state';
 import { useAppNavigation } from '../../routerNavigation';
-import { levelShare, seasonProvider } from './seasonRules';
+import { seasonProvider } from '../../../net/caches';
+import { levelShare } from './seasonRules';
 import { LevelRing } from './seasonWidgets';
 
 /** The home header's season ring: the level and how far it is filled; a tap opens the season. */
 export function SeasonRing() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const { push } = useAppNavigation();
   const season = useAtomValue(seasonProvider);
   if (!season.hasValue) return null;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { progressTexts } from '../../../l10n/texts/progress';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import { purchasesOpenProvider } from '../../../net/startupProvider';
 import { ApiError, NetworkException } from '../../../protocol';
@@ -15,12 +16,13 @@ import { useAppNavigation } from '../../routerNavigation';
 import { PullToRefresh } from '../home/PullToRefresh';
 import { serverNow, timeLeft } from '../league/leagueRules';
 import { LoadingBody, ProgressFrame, showHelpSheet, TryAgain } from '../league/progressFrame';
-import { levelShare, seasonMonth, seasonProvider, tileState, type SeasonTrack } from './seasonRules';
+import { seasonProvider } from '../../../net/caches';
+import { levelShare, seasonMonth, tileState, type SeasonTrack } from './seasonRules';
 import { BADGE, Grid, LevelBadge, LevelRing, Tile } from './seasonWidgets';
 
 /** The month's levels with their free and Plus rewards, and the claims. */
 export function SeasonScreen() {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const container = useContainer();
   const season = useAtomValue(seasonProvider);
   const help = (
@@ -50,7 +52,7 @@ function scrollerOf(el: HTMLElement): HTMLElement | undefined {
 }
 
 function Body({ state }: { state: SeasonState }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const container = useContainer();
   const mounted = useMounted();
   const { push } = useAppNavigation();
@@ -155,7 +157,7 @@ function Body({ state }: { state: SeasonState }) {
 }
 
 function LevelCard({ state }: { state: SeasonState }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const share = levelShare(state);
   return (
     <section className="px-card" data-part="level-card" style={{ display: 'flex', alignItems: 'center', gap: 14, padding: 14 }}>

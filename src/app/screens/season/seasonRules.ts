@@ -1,11 +1,5 @@
 import type { AppLocalizations } from '../../../l10n';
-import { accountCache } from '../../../net/accountScope';
-import { apiProvider } from '../../../net/providers';
 import type { SeasonLevel, SeasonState } from '../../../protocol/models';
-import { cacheAtom, type CacheAtom } from '../../../services/state';
-
-/** This month's season, shared by the home ring and the season screen. */
-export const seasonProvider: CacheAtom<SeasonState> = accountCache(cacheAtom(({ read }) => read(apiProvider).season()));
 
 export type SeasonTrack = 'free' | 'premium';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useFeatureTexts } from '../../../l10n';
+import { progressTexts } from '../../../l10n/texts/progress';
 import type { Reward } from '../../../protocol/models';
 import { formatChips } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
@@ -76,7 +77,7 @@ export function LevelBadge({ level, unlocked }: { level: number; unlocked: boole
 }
 
 export function RewardLine({ reward, dim }: { reward: Reward; dim: boolean }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const text = reward.kind === 'box' ? l.season_box : reward.kind === 'case' ? l.season_case : reward.kind === 'safe' ? l.season_safe : formatChips(reward.amount ?? 0);
   return (
     <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, minWidth: 0 }}>
@@ -91,7 +92,7 @@ export function RewardLine({ reward, dim }: { reward: Reward; dim: boolean }) {
 }
 
 export function Tile({ reward, state, busy, onTap, premium, testId }: { reward: Reward; state: TileState; busy: boolean; onTap: (() => void) | undefined; premium: boolean; testId: string }) {
-  const l = useAppLocalizations();
+  const l = useFeatureTexts(progressTexts);
   const background = premium ? PLUS_TINT : state === 'ahead' ? AHEAD : palette.surface;
   const border = state === 'ready' ? `2px solid ${palette.gold}` : premium ? `1px solid ${PLUS_LINE}` : '1px solid transparent';
   let body: ReactNode;

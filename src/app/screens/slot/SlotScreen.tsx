@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { adGatewayProvider } from '../../../ads/providers';
+import { adGatewayProvider } from '../../../ads/gatewayProviders';
 import { reportServerError, watchRewardedSafe } from '../../../ads/rewarded';
 import { useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { rewardsStateProvider } from '../../../net/caches';

@@ -9,7 +9,7 @@ import { bodyFont, displayFont } from '../../../ui/theme';
 import { useAtomValue, useContainer } from '../../../services/state';
 import { useAppNavigation } from '../../routerNavigation';
 import { BackArrowIcon } from '../lobby/lobbyIcons';
-import { CenteredSpinner } from '../lobby/lobbyWidgets';
+import { CenteredSpinner } from '../../../ui/widgets';
 import { askResetModes } from './ResetDialog';
 import { emptyTab } from './emptyTab';
 import { showStatSheet } from './statSheet';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { adGatewayProvider } from '../../../ads/providers';
+import { adGatewayProvider } from '../../../ads/gatewayProviders';
 import { doubleAction, reportServerError, watchRewardedSafe } from '../../../ads/rewarded';
 import { pluralCategory, useFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { formatCount } from '../../../l10n/plural';

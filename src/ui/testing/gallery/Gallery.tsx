@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, withFeatureTexts } from '../../../l10n';
+import { friendsScreenTexts } from '../../../l10n/texts/friendsScreen';
+import { gamesTexts } from '../../../l10n/texts/games';
+import { liveLobbyTexts } from '../../../l10n/texts/liveLobby';
+import { storeTexts } from '../../../l10n/texts/store';
 import { formatChips, formatChipsShort, formatWait, rankName } from '../../format';
 import { palette } from '../../palette';
 import {
@@ -84,6 +88,8 @@ function ScaleReadout() {
 
 export function Gallery() {
   const l = useAppLocalizations();
+  // Counted texts of pages that bring their own.
+  const pages = { ...withFeatureTexts(l, friendsScreenTexts, liveLobbyTexts), ...withFeatureTexts(l, storeTexts, gamesTexts) };
   const t = demo[l.localeName];
   const s = 1000;
   const waits = [0, 59.9 * s, 3599 * s, 3660 * s, 90000 * s + 61 * s];
@@ -97,9 +103,9 @@ export function Gallery() {
         <p className="px-title-large">{rankName(l, 'r5')}</p>
         <p className="px-title-medium">{l.amount_chips(1500)}</p>
         <p className="px-body-large">{t.body}</p>
-        <p className="px-body-medium">{l.presence_lastSeenHours(3)}</p>
+        <p className="px-body-medium">{pages.presence_lastSeenHours(3)}</p>
         <p className="px-body-small">{t.footer}</p>
-        <p className="px-label-large">{l.live_atTable(4)}</p>
+        <p className="px-label-large">{pages.live_atTable(4)}</p>
         <div style={{ display: 'grid', gap: 12, marginTop: 16 }}>
           <button type="button" className="px-btn-filled px-ripple">
             {t.filled}
@@ -111,9 +117,9 @@ export function Gallery() {
             {t.outlined}
           </button>
           <div className="px-card" style={{ padding: 16 }}>
-            <p className="px-body-medium">{l.bonus_progress(3)}</p>
+            <p className="px-body-medium">{pages.bonus_progress(3)}</p>
             <hr className="px-divider" style={{ margin: '12px 0' }} />
-            <p className="px-body-small">{l.drum_guaranteeCountdown(5, 'Plus')}</p>
+            <p className="px-body-small">{pages.drum_guaranteeCountdown(5, 'Plus')}</p>
           </div>
           <div className="px-snackbar" style={{ position: 'static' }}>
             <span className="px-snackbar-text">{t.snack}</span>
@@ -255,7 +261,7 @@ export function Gallery() {
         <div style={{ height: 8 }} />
         {counts.map((n) => (
           <p key={n} className="px-body-small">
-            {l.presence_lastSeenDays(n)} · {l.amount_peeks(n)} · {l.ban_durationDays(n)}
+            {pages.presence_lastSeenDays(n)} · {l.amount_peeks(n)} · {l.ban_durationDays(n)}
           </p>
         ))}
       </Section>
@@ -267,7 +273,7 @@ export function Gallery() {
             <PanelIcon icon={<WarnIcon />} color={palette.onGold} background={palette.gold} square />
           </Row>
           <p className="px-body-medium" style={{ marginTop: 12 }}>
-            {l.bonus_progress(1)}
+            {pages.bonus_progress(1)}
           </p>
         </BottomPanel>
       </Section>
