@@ -188,10 +188,16 @@ test('a hand played by keyboard alone', async ({ page, request }) => {
   await expect(rankings).toHaveCount(0);
   await expect(panel).toBeFocused();
 
-  // The hero's cards fold on Enter, as the swipe does.
+  // The hero's cards fold on Enter, as the swipe does. A new snapshot is drawn as a transition, so the turn seen
+  // may be one the player just acted in: that Enter is ignored, and the next turn gets another.
   const cards = page.getByRole('button', { name: /: fold$/ });
-  await tabTo(page, cards);
-  await page.keyboard.press('Enter');
-  await expect(page.locator('[data-part="hero-cards"]')).toHaveAttribute('data-folded', 'true');
+  const folded = page.locator('[data-part="hero-cards"][data-folded="true"]');
+  for (let attempt = 0; attempt < 5 && (await folded.count()) === 0; attempt++) {
+    if (attempt > 0) await keyboardTurn(page);
+    await tabTo(page, cards);
+    await page.keyboard.press('Enter');
+    await folded.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  }
+  await expect(folded).toHaveCount(1);
   await expect(page.locator('[data-part="live-region"]')).not.toBeEmpty();
 });
