@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { control, onboardAsGuest } from './app-helpers';
 import { servePreviewBuild } from './bench-preview';
 import { openRoute, startFromLobby } from './table-helpers';
@@ -20,6 +20,15 @@ async function benchPlayer(page: Page, request: APIRequestContext): Promise<void
     }).observe({ type: 'longtask', buffered: true });
   });
   await onboardAsGuest(page, 'Bencher');
+}
+
+/**
+ * A finger's tap on the button's middle. Playwright's own click checks its target with listeners it adds to the page,
+ * and at 4× those alone make the tap's task long; a player's tap runs only the app's handlers.
+ */
+async function tap(page: Page, button: Locator): Promise<void> {
+  const box = await button.boundingBox();
+  if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function printLongTasks(page: Page, from: number, what: string): Promise<void> {
@@ -48,7 +57,7 @@ test('frame budget of a full hand with the CPU throttled 4×', async ({ page, re
   const next = actions.getByRole('button', { name: 'Next hand' });
   while (Date.now() < deadline && !(await next.isVisible())) {
     const left = actions.locator('button').first();
-    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) await left.click();
+    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) await tap(page, left);
     await page.waitForTimeout(100);
   }
   // The last animations (chips, banner, reactions) play out.
@@ -77,7 +86,7 @@ test('frame budget of a live hand with the CPU throttled 4×', async ({ page, re
   const banner = page.locator('[data-part="winner-banner"]');
   while (Date.now() < deadline && !(await banner.isVisible())) {
     const left = actions.locator('button').first();
-    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) await left.click();
+    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) await tap(page, left);
     await page.waitForTimeout(100);
   }
   await page.waitForTimeout(2500);

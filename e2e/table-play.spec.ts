@@ -26,13 +26,16 @@ async function foldByDrag(page: Page, distance: number): Promise<void> {
   await page.mouse.up();
 }
 
-async function raiseWithPreset(page: Page, preset: RegExp): Promise<void> {
+/** Raises by a preset, or by the least raise where the preset would put more than a quarter of `stack` in. */
+async function raiseWithPreset(page: Page, preset: RegExp, stack: number): Promise<void> {
   await actions(page).getByRole('button', { name: /^(Raise|Рейз)$/ }).click({ timeout: 5000 }).catch(async (e: unknown) => {
     await page.screenshot({ path: 'test-results/table-raise-stuck.png' });
     throw e;
   });
   const sheet = page.locator('[data-part="sheet-panel"]').last();
   await sheet.getByRole('button', { name: preset }).click();
+  const to = Number(((await sheet.locator('[data-part="raise-title"]').textContent()) ?? '').replace(/\D/g, '') || '0');
+  if (to * 4 > stack) await sheet.getByRole('button', { name: /^(1 BB|1 ББ)$/ }).click();
   await sheet.locator('[data-part="raise-confirm"]').click();
 }
 
@@ -68,7 +71,7 @@ async function playSession(page: Page, hands: number): Promise<Set<string>> {
         await foldByDrag(page, 200);
         done.add('fold');
       } else if (plan === 1 && (await raise.isEnabled())) {
-        await raiseWithPreset(page, done.has('raise') ? /^(½ pot|½ банка)$/ : /^(Pot|Банк)$/);
+        await raiseWithPreset(page, done.has('raise') ? /^(½ pot|½ банка)$/ : /^(Pot|Банк)$/, stack);
         done.add('raise');
       } else if (plan === 3) {
         await foldByDrag(page, 200);

@@ -112,6 +112,42 @@ describe('TableFelt', () => {
     expect(onBoardTap).toHaveBeenCalledOnce();
   });
 
+  it('keeps the board, the backs and what lies under a seat built across hands, only hidden', () => {
+    const props = { onSeatTap: vi.fn(), onBoardTap: vi.fn(), onPeek: vi.fn() };
+    const shown = [seatView(0), seatView(1, { cards: [8, 9] }), seatView(2, { folded: true, bet: 40 }), seatView(3, { canPeek: true })];
+    const showdown = tableState({ inPlay: false, board: [0, 1, 2, 3, 4], seats: shown, showdownView: view() });
+    const { q, container, rerender } = felt(showdown, props);
+    const built = (css: string) => [...container.querySelectorAll(css)];
+    const seen = (el: Element) => el.closest('[aria-hidden="true"], [style*="visibility: hidden"]') === null;
+    const faces = built('[data-part="board-card"]');
+    const [known, pill, peek] = [q('shown-cards')[0]!, q('pill')[0]!, q('peek')[0]!];
+    expect(faces).toHaveLength(5);
+
+    // The next hand: an empty board, backs on every opponent, nobody's cards known, no bets, no peek.
+    const dealt = tableState({ board: [], seats: [0, 1, 2, 3].map((i) => seatView(i)), handNumber: 2 });
+    rerender(<TableFelt state={dealt} {...props} />);
+    const backs = q('card-backs');
+    expect(backs).toHaveLength(3);
+    for (const el of [...faces, known, pill, peek]) {
+      expect(el.isConnected).toBe(true);
+      expect(seen(el)).toBe(false);
+    }
+    expect([q('shown-cards'), q('pill'), q('peek'), q('board-card')].map((l) => l.length)).toEqual([0, 0, 0, 0]);
+    expect(screen.queryByRole('button', { name: /Peek at/ })).toBeNull();
+
+    // Its end: the backs stay, hidden; the known cards come back into the same place with the new cards.
+    rerender(<TableFelt state={tableState({ inPlay: false, seats: [seatView(0), seatView(1, { cards: [20, 21] }), seatView(2), seatView(3)] })} {...props} />);
+    expect(backs[0]!.isConnected && !seen(backs[0]!)).toBe(true);
+    // A loaded back image must not show through its hidden seat.
+    const image = backs[0]!.querySelector('img')!;
+    fireEvent.load(image);
+    expect(getComputedStyle(image).visibility).toBe('hidden');
+    expect(q('shown-cards')[0]).toBe(known);
+    expect(seen(known)).toBe(true);
+    const fresh = felt(tableState({ inPlay: false, seats: [seatView(0), seatView(1, { cards: [20, 21] })] })).q('shown-cards')[0]!;
+    expect(known.innerHTML).toBe(fresh.innerHTML);
+  });
+
   it('keeps a shown reaction’s pop when its seat moves to another place, so it does not play again', () => {
     const flash = new ReactionFlash(1004, 7);
     const { q, rerender } = felt(tableState({ seats: seats(3), reactions: new Map([[2, flash]]) }));

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, type CSSProperties, type Ref } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type CSSProperties, type Ref } from 'react';
 import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import { useFeatureTexts } from '../../l10n';
 import { formatChips } from '../../ui/format';
@@ -145,33 +145,49 @@ function Felt() {
   );
 }
 
+/**
+ * The last value given that was not undefined: a part hidden between uses keeps what it drew, so showing it again
+ * updates it in place instead of building it anew.
+ */
+function useLastDefined<T>(value: T | undefined, same: (a: T, b: T) => boolean = Object.is): T | undefined {
+  const [last, setLast] = useState(value);
+  if (value !== undefined && (last === undefined || !same(last, value))) setLast(value);
+  return value ?? last;
+}
+
+const sameCards = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((c, i) => c === b[i]);
+
+/** Under a seat: its known cards, else the peek, else its bet. Each is built at its first use and then only hidden. */
 function UnderSeat({ seat, left, view, onPeek }: { seat: SeatView; left: number; view: ShowdownView | undefined; onPeek: ((seat: number) => void) | undefined }) {
-  if (seat.cards.length === 2) {
-    return (
-      <ArtAt left={left} top={112} width={78}>
-        <ShownCards cards={seat.cards} view={view} />
-      </ArtAt>
-    );
-  }
-  if (onPeek && seat.canPeek) {
-    return (
-      <ArtAt left={left} top={112} width={78}>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <PeekButton name={seat.name} onTap={() => onPeek(seat.seat)} />
-        </div>
-      </ArtAt>
-    );
-  }
-  if (seat.bet > 0) {
-    return (
-      <ArtAt left={left} top={108} width={78}>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <Pill text={formatChips(seat.bet)} small />
-        </div>
-      </ArtAt>
-    );
-  }
-  return null;
+  const known = seat.cards.length === 2;
+  const peek = !known && onPeek !== undefined && seat.canPeek;
+  const bet = !known && !peek && seat.bet > 0;
+  const cards = useLastDefined(known ? seat.cards : undefined, sameCards);
+  const betText = useLastDefined(bet ? formatChips(seat.bet) : undefined);
+  const peekOnce = useLastDefined(peek || undefined);
+  return (
+    <>
+      {cards && (
+        <ArtAt left={left} top={112} width={78} hidden={!known}>
+          <ShownCards cards={cards} view={known ? view : undefined} shown={known} />
+        </ArtAt>
+      )}
+      {onPeek && peekOnce && (
+        <ArtAt left={left} top={112} width={78} hidden={!peek}>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <PeekButton name={seat.name} shown={peek} onTap={() => onPeek(seat.seat)} />
+          </div>
+        </ArtAt>
+      )}
+      {betText !== undefined && (
+        <ArtAt left={left} top={108} width={78} hidden={!bet}>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <Pill text={betText} small part={bet} />
+          </div>
+        </ArtAt>
+      )}
+    </>
+  );
 }
 
 /** A folded or sitting-out seat dims its avatar; its name and stack stay readable (4.5:1 and more). */
@@ -203,7 +219,7 @@ function Seat({ seat, acting, inPlay, winner, onTap }: { seat: SeatView; acting:
       }}
     >
       <span style={{ display: 'block', opacity: dim ? DIM_AVATAR : 1 }}>
-        <SeatAvatar seat={seat} acting={acting} winner={winner} size={52} showBacks={inPlay} />
+        <SeatAvatar seat={seat} acting={acting} winner={winner} size={52} backs={inPlay && hasCards(seat)} />
       </span>
       <span
         style={{
@@ -236,7 +252,7 @@ function HeroSeat({ seat, acting, winner }: { seat: SeatView; acting: boolean; w
   return (
     <div data-part="hero-seat" data-dim={dim} style={{ display: 'inline-flex', alignItems: 'center', maxWidth: 150 }}>
       <div style={{ opacity: dim ? DIM_AVATAR : 1 }}>
-        <SeatAvatar seat={seat} acting={acting} winner={winner} size={44} showBacks={false} />
+        <SeatAvatar seat={seat} acting={acting} winner={winner} size={44} />
       </div>
       <div
         style={{
@@ -264,18 +280,21 @@ function hasCards(seat: SeatView): boolean {
   return !seat.folded && !seat.sittingOut && seat.cards.length === 0;
 }
 
-function SeatAvatar({ seat, acting, winner, size: s, showBacks }: { seat: SeatView; acting: boolean; winner: boolean; size: number; showBacks: boolean }) {
+/** `backs`: whether the seat's two card backs show; an avatar without it (the hero's) never draws them. */
+function SeatAvatar({ seat, acting, winner, size: s, backs }: { seat: SeatView; acting: boolean; winner: boolean; size: number; backs?: boolean }) {
   const back = 0.42 * s;
   const backH = (back * 74) / 52;
   const ring = acting || winner ? GOLD : 'transparent';
+  // The backs stay built between hands and are only hidden, so a deal changes no element of the seat.
+  const hidden = backs === true ? undefined : 'hidden';
   return (
     <div style={{ position: 'relative', width: s + back, height: s + 6, flex: 'none' }}>
-      {showBacks && hasCards(seat) && (
+      {backs !== undefined && (
         <>
-          <div data-part="card-backs" style={{ position: 'absolute', right: 0, top: 2, transform: 'rotate(0.18rad)' }}>
+          <div data-part={backs ? 'card-backs' : undefined} style={{ position: 'absolute', right: 0, top: 2, transform: 'rotate(0.18rad)', visibility: hidden }}>
             <CardBackImage cardBackId={seat.cardBack} color={seat.cardBackColor} height={backH} />
           </div>
-          <div style={{ position: 'absolute', right: 0.34 * back, top: 0, transform: 'rotate(0.06rad)' }}>
+          <div style={{ position: 'absolute', right: 0.34 * back, top: 0, transform: 'rotate(0.06rad)', visibility: hidden }}>
             <CardBackImage cardBackId={seat.cardBack} color={seat.cardBackColor} height={backH} />
           </div>
         </>
@@ -324,9 +343,10 @@ const pillStyle = (small: boolean): CSSProperties => ({
   whiteSpace: 'nowrap',
 });
 
-export function Pill({ text, small = false }: { text: string; small?: boolean }) {
+/** `part`: false for a pill kept, hidden, for its next use; it then answers to no query of the table's parts. */
+export function Pill({ text, small = false, part = true }: { text: string; small?: boolean; part?: boolean }) {
   return (
-    <span data-part="pill" style={pillStyle(small)}>
+    <span data-part={part ? 'pill' : undefined} style={pillStyle(small)}>
       {text}
     </span>
   );
@@ -390,13 +410,18 @@ function Board({ board, view, handNumber }: { board: readonly number[]; view: Sh
   );
 }
 
-/** A board slot: dashed while empty. Its dealt card stays mounted, hidden, across hands; a new card deals it anew. */
+/**
+ * A board slot: dashed while empty. The dash and the dealt card are both always built, one over the other, and only
+ * one is seen: a deal or a new hand changes no element and no size, only what is visible.
+ */
 const BoardSlot = memo(function BoardSlot({ card, deal, lit, fromDx }: { card: number | undefined; deal: string | undefined; lit: boolean | undefined; fromDx: number }) {
   const empty = card === undefined;
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
-      {empty && <BoardCard card={null} width={BOARD_W} />}
-      <div aria-hidden={empty || undefined} style={empty ? { position: 'absolute', inset: 0, visibility: 'hidden' } : undefined}>
+      <div aria-hidden style={empty ? undefined : { visibility: 'hidden' }}>
+        <BoardCard card={null} width={BOARD_W} />
+      </div>
+      <div aria-hidden={empty || undefined} style={{ position: 'absolute', inset: 0, visibility: empty ? 'hidden' : undefined }}>
         <CardLight lit={lit} radius={(BOARD_W * 8) / 52}>
           <DealtBoardCard card={card} deal={deal} width={BOARD_W} fromDx={fromDx} />
         </CardLight>
@@ -431,6 +456,8 @@ const turned = (deg: number) => (deg % 360 === 0 ? 'none' : `perspective(833px) 
  */
 const DealtBoardCard = memo(function DealtBoardCard({ card, deal, width, fromDx }: { card: number | undefined; deal: string | undefined; width: number; fromDx: number }) {
   const v = useRun(420, deal);
+  // The last hand's face stays drawn under the hidden slot; the next deal only changes its rank and suit.
+  const drawn = useLastDefined(card);
   const slide = useTransform(v, (p) => {
     const rest = 1 - easeOutCubic(within(p, 0, 0.55));
     return rest === 0 ? 'none' : `translateX(${fromDx * rest}px) translateY(${-(14 / 52) * width * rest}px)`;
@@ -443,7 +470,7 @@ const DealtBoardCard = memo(function DealtBoardCard({ card, deal, width, fromDx 
   return (
     <motion.div data-part={card === undefined ? undefined : 'board-card'} data-card={card} style={{ transform: slide, position: 'relative' }}>
       <motion.div style={{ transform: face, opacity: faceOpacity }}>
-        {card === undefined ? <div style={{ width, height: (width * 74) / 52 }} /> : <BoardCard card={card} width={width} />}
+        {drawn === undefined ? <div style={{ width, height: (width * 74) / 52 }} /> : <BoardCard card={drawn} width={width} />}
       </motion.div>
       <motion.div style={{ position: 'absolute', inset: 0, transform: back, opacity: backOpacity }}>
         <CardBack width={width} />
@@ -452,11 +479,12 @@ const DealtBoardCard = memo(function DealtBoardCard({ card, deal, width, fromDx 
   );
 });
 
-function ShownCards({ cards, view }: { cards: readonly number[]; view: ShowdownView | undefined }) {
+function ShownCards({ cards, view, shown }: { cards: readonly number[]; view: ShowdownView | undefined; shown: boolean }) {
   return (
-    <div data-part="shown-cards" style={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
-      {cards.map((c) => (
-        <CardLight key={c} lit={view?.lit(c)} radius={(28 * 8) / 52}>
+    <div data-part={shown ? 'shown-cards' : undefined} style={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
+      {cards.map((c, i) => (
+        // By place, not by card: the next hand's cards update these.
+        <CardLight key={i} lit={view?.lit(c)} radius={(28 * 8) / 52}>
           <BoardCard card={c} width={28} />
         </CardLight>
       ))}
@@ -464,7 +492,7 @@ function ShownCards({ cards, view }: { cards: readonly number[]; view: ShowdownV
   );
 }
 
-function PeekButton({ name, onTap }: { name: string; onTap: () => void }) {
+function PeekButton({ name, shown, onTap }: { name: string; shown: boolean; onTap: () => void }) {
   const l = useFeatureTexts(tableTexts);
   const label = l.table_peekAt(name);
   return (
@@ -473,7 +501,7 @@ function PeekButton({ name, onTap }: { name: string; onTap: () => void }) {
       className="px-ripple"
       aria-label={label}
       title={label}
-      data-part="peek"
+      data-part={shown ? 'peek' : undefined}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

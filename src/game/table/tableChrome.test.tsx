@@ -53,6 +53,19 @@ describe('TableActions', () => {
     expect(onNext).toHaveBeenCalledOnce();
   });
 
+  it('turns the same first button from the betting row into the skip and "Next hand", so a hand’s start and end build no button', () => {
+    const props = { onAction: vi.fn(), onNext: vi.fn(), onSkip: vi.fn(), turboCount: 2, openRaise: vi.fn() };
+    const { rerender } = renderIn(<TableActions state={turn(facing1500)} {...props} />);
+    const first = screen.getByRole('button', { name: 'Call 1\u00a0500' });
+    rerender(<TableActions state={tableState({ seats: [seatView(0, { folded: true }), seatView(1)] })} {...props} />);
+    expect(screen.getByRole('button', { name: 'Skip hand · 2' })).toBe(first);
+    rerender(<TableActions state={tableState({ phase: 'handOver', inPlay: false, waitingNext: true })} {...props} />);
+    expect(screen.getByRole('button', { name: 'Next hand' })).toBe(first);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    rerender(<TableActions state={turn(facing1500)} {...props} />);
+    expect(screen.getAllByRole('button')).toEqual([first, screen.getByRole('button', { name: 'Raise' })]);
+  });
+
   it.each([
     ['bet when nothing is to be called', new SeatOptions(0, true, 0, true, 40, 1000), 'bet'],
     ['raise when a call is owed', facing1500, 'raise'],

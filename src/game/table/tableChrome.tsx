@@ -79,36 +79,45 @@ export function headerStack(stack: number, l: Parameters<typeof formatChipsShort
   return stack < 1_000_000 ? formatChips(stack) : formatChipsShort(stack, l);
 }
 
-/** The turn bar: 6 high always; filled only while the player's turn runs. */
+/**
+ * The turn bar: 6 high always; filled only while the player's turn runs. Between turns it is hidden, full, so the
+ * next turn starts from the bar already built and already full.
+ */
 export function TurnTimer({ secondsLeft, turnSeconds, active }: { secondsLeft: number | undefined; turnSeconds: number; active: boolean }) {
   const show = active && secondsLeft !== undefined && turnSeconds >= 1;
-  const fraction = show ? Math.min(1, Math.max(0, secondsLeft / turnSeconds)) : 0;
+  const fraction = show ? Math.min(1, Math.max(0, secondsLeft / turnSeconds)) : 1;
   const red = show && secondsLeft <= 5;
   return (
     <div data-part="turn-timer" style={{ height: 6, position: 'relative', overflow: 'hidden', borderRadius: 3 }}>
-      {show && (
-        <div
-          data-part="turn-bar"
-          data-fraction={fraction}
-          style={{ position: 'absolute', inset: 0, transformOrigin: '0 50%', transform: `scaleX(${fraction})`, transition: 'transform 250ms linear' }}
-        >
-          <div style={{ position: 'absolute', inset: 0, background: GOLD }} />
-          <div style={{ position: 'absolute', inset: 0, background: LOSS_RED, opacity: red ? 1 : 0, transition: 'opacity 250ms linear' }} />
-        </div>
-      )}
+      <div
+        data-part={show ? 'turn-bar' : undefined}
+        data-fraction={show ? fraction : undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transformOrigin: '0 50%',
+          transform: `scaleX(${fraction})`,
+          transition: 'transform 250ms linear',
+          visibility: show ? undefined : 'hidden',
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 0, background: GOLD }} />
+        <div style={{ position: 'absolute', inset: 0, background: LOSS_RED, opacity: red ? 1 : 0, transition: 'opacity 250ms linear' }} />
+      </div>
     </div>
   );
 }
 
-export type ActionStyle = 'outlined' | 'secondary' | 'primary';
+export type ActionStyle = 'outlined' | 'secondary' | 'primary' | 'skip';
 
 const LOOKS: Readonly<Record<ActionStyle, { background: string; color: string; border: string }>> = {
   primary: { background: GOLD, color: palette.onGold, border: 'none' },
   secondary: { background: '#1F3A2F', color: palette.text, border: 'none' },
   outlined: { background: 'transparent', color: palette.text, border: '1.5px solid #4A6A5C' },
+  skip: { background: '#B9A6F2', color: '#1A1430', border: 'none' },
 };
 
-export function ActionButton({ label, style, onPressed }: { label: string; style: ActionStyle; onPressed?: (() => void) | undefined }) {
+export function ActionButton({ label, style, icon, onPressed }: { label: string; style: ActionStyle; icon?: ReactNode; onPressed?: (() => void) | undefined }) {
   const look = LOOKS[style];
   return (
     <button
@@ -126,9 +135,16 @@ export function ActionButton({ label, style, onPressed }: { label: string; style
         font: `800 16px/1.1 ${bodyFont}`,
         opacity: onPressed === undefined ? 0.4 : 1,
         padding: '0 8px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
       }}
     >
-      <FitText text={label} />
+      {icon}
+      <span style={{ flex: '0 1 auto', minWidth: 0 }}>
+        <FitText text={label} />
+      </span>
     </button>
   );
 }
@@ -221,51 +237,31 @@ function useKeepFocus(bar: RefObject<HTMLDivElement | null>): void {
   });
 }
 
+/**
+ * One tree for every moment of a hand. After the player folds (the skip) and between hands ("Next hand") the first
+ * button takes the whole row and the second is left out of it, so the hand's start and end rebuild nothing.
+ */
 function ActionsLayout({ state, onAction, onNext, onSkip, turboCount, openRaise }: TableActionsProps) {
   const l = useFeatureTexts(tableTexts);
   const hero = state.seats[0];
-  if (onSkip && state.inPlay && hero?.folded === true) {
-    return (
-      <div>
-        <button
-          type="button"
-          className="px-ripple"
-          onClick={onSkip}
-          style={{
-            width: '100%',
-            height: 56,
-            borderRadius: 16,
-            border: 'none',
-            background: '#B9A6F2',
-            color: '#1A1430',
-            font: `800 16px/1.1 ${bodyFont}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-          }}
-        >
-          <FastForwardIcon size={22} />
-          {`${l.table_skipHand} · ${turboCount}`}
-        </button>
-      </div>
-    );
-  }
-  if (onNext && state.waitingNext) {
-    return (
-      <div>
-        <ActionButton label={l.table_nextHand} style="primary" onPressed={onNext} />
-      </div>
-    );
-  }
-  const options = state.phase === 'heroTurn' ? state.options : undefined;
-  const left = options && !options.canCheck ? l.table_call(formatChips(options.callAmount)) : l.table_check;
+  const skip = onSkip !== undefined && state.inPlay && hero?.folded === true;
+  const next = !skip && onNext !== undefined && state.waitingNext;
+  const options = !skip && !next && state.phase === 'heroTurn' ? state.options : undefined;
+  const first: { label: string; style: ActionStyle; icon?: ReactNode; onPressed: (() => void) | undefined } = skip
+    ? { label: `${l.table_skipHand} · ${turboCount}`, style: 'skip', icon: <FastForwardIcon size={22} />, onPressed: onSkip }
+    : next
+      ? { label: l.table_nextHand, style: 'primary', onPressed: onNext }
+      : {
+          label: options && !options.canCheck ? l.table_call(formatChips(options.callAmount)) : l.table_check,
+          style: 'secondary',
+          onPressed: options ? () => onAction(options.canCheck ? 'check' : 'call') : undefined,
+        };
   return (
     <div style={{ display: 'flex', gap: 8 }}>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <ActionButton label={left} style="secondary" onPressed={options ? () => onAction(options.canCheck ? 'check' : 'call') : undefined} />
+        <ActionButton label={first.label} style={first.style} icon={first.icon} onPressed={first.onPressed} />
       </div>
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      <div style={{ flex: '1 1 0', minWidth: 0, display: skip || next ? 'none' : undefined }}>
         <ActionButton
           label={l.table_raise}
           style="primary"

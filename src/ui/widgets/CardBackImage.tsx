@@ -19,7 +19,8 @@ export function CardBackImage({ cardBackId, color, height }: { cardBackId: numbe
         draggable={false}
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(false)}
-        style={{ display: 'block', width, height, objectFit: 'fill', visibility: loaded ? 'visible' : 'hidden' }}
+        // Once loaded it inherits: a back hidden with its seat stays hidden.
+        style={{ display: 'block', width, height, objectFit: 'fill', visibility: loaded ? undefined : 'hidden' }}
       />
     </div>
   );
