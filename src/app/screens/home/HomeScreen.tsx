@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { aiCatalogProvider, leagueProvider, rewardsStateProvider, seasonProvider } from '../../../net/caches';
 import { sessionProvider } from '../../../net/providers';
 import { formatChips, rankName } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
-import { BalancePill, RewardIcon, SectionTitle } from '../../../ui/widgets';
+import { BalancePill, FitText, RewardIcon, SectionTitle } from '../../../ui/widgets';
 import { useAppNavigation } from '../../routerNavigation';
 import { refreshSession } from '../../sessionRefresh';
 import { cacheValue, invalidate, useAtomValue, useContainer, type AsyncValue } from '../../../services/state';
@@ -99,11 +99,9 @@ function BankrollCard({ chips, rank, nextRank, nextFromChips }: { chips: number;
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
         <RewardIcon kind="chips" size={32} />
-        <FitLine>
-          <span data-part="chips" style={{ font: `700 34px/1.2 ${displayFont}`, color: palette.text }}>
-            {formatChips(chips)}
-          </span>
-        </FitLine>
+        <span data-part="chips" style={{ display: 'block', flex: 1, minWidth: 0 }}>
+          <FitText text={formatChips(chips)} align="start" style={{ font: `700 34px/1.2 ${displayFont}`, color: palette.text }} />
+        </span>
       </div>
       {ranked && (
         <>
@@ -123,35 +121,6 @@ function BankrollCard({ chips, rank, nextRank, nextFromChips }: { chips: number;
         </>
       )}
     </section>
-  );
-}
-
-/** One line that shrinks its content to the width it gets rather than wrap or spill. */
-function FitLine({ children }: { children: ReactNode }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const o = outer.current;
-    const i = inner.current;
-    if (!o || !i) return;
-    const fit = () => {
-      const need = i.scrollWidth;
-      const have = o.clientWidth;
-      setScale(need > have && need > 0 ? have / need : 1);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(o);
-    return () => ro.disconnect();
-  });
-  return (
-    <div ref={outer} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
-      <div ref={inner} style={{ display: 'inline-block', whiteSpace: 'nowrap', transform: `scale(${scale})`, transformOrigin: 'left center' }}>
-        {children}
-      </div>
-    </div>
   );
 }
 
