@@ -30,6 +30,8 @@ const rewardTitle = (page: Page) => page.locator('[data-part="reward-title"]');
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
+  // Known draws: the drum's first spin must not land on the rare storage, which starts its countdown again.
+  await control(request, 'games-seed', { seed: 1 });
   await control(request, 'ads', { rewardedUnit: 'demo-rewarded' });
 });
 

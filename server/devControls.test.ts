@@ -46,6 +46,21 @@ describe('test controls over HTTP', () => {
     expect(await codeOf(c.call('v1/user/me', {}, { ts: Date.now() + offset }))).toBe('OK');
   });
 
+  it('seeds the prize games: the same seed lands the same spins; a bad seed is refused', async () => {
+    const landings: unknown[][] = [];
+    for (let i = 0; i < 2; i++) {
+      const c = await fx.signedIn();
+      await control('balance', { rubies: 100 });
+      await control('games-seed', { seed: 42 });
+      const sectors = [];
+      for (let k = 0; k < 4; k++) sectors.push((await c.call('v1/drum/spin', { paidWith: 'rubies' })).sector);
+      landings.push(sectors);
+    }
+    expect(landings[0]).toHaveLength(4);
+    expect(landings[1]).toEqual(landings[0]);
+    await expect(control('games-seed', { seed: -1 })).rejects.toThrow(/refused/);
+  });
+
   it('bans a player with the ban in the details', async () => {
     const c = await fx.signedIn();
     await control('ban', { until: Date.now() + 60_000, reason: 'cheating' });

@@ -1,6 +1,7 @@
 import { balancePatch, BalanceControlError, setBalances } from './devBalance';
 import { httpStatusOf } from './failure';
 import { isObject, type JsonObject } from './json';
+import { seedRewardGames } from './routes/rewardGames';
 import { DEFAULT_APP_CONFIG, ServerState, type AppConfigSettings, type RequestRecord } from './state';
 
 export interface ForceOptions {
@@ -57,6 +58,11 @@ export class DevControls {
 
   skewClock(ms: number): void {
     this.state.skewMs = ms;
+  }
+
+  /** The drum's and the slot's draws from a known seed, so a browser test knows what a spin lands on. */
+  seedRewardGames(seed: number): void {
+    seedRewardGames(this.state, seed);
   }
 
   expire(what: ExpireWhat, userId?: string): void {
@@ -155,6 +161,12 @@ export function runControl(controls: DevControls, name: string, body: JsonObject
     case 'skew':
       controls.skewClock(int(body, 'ms') ?? 0);
       return {};
+    case 'games-seed': {
+      const seed = int(body, 'seed');
+      if (seed === undefined || seed < 0) throw new ControlError('"seed" must be a whole number of 0 or more');
+      controls.seedRewardGames(seed);
+      return {};
+    }
     case 'expire': {
       const what = str(body, 'what') ?? 'access';
       if (what !== 'access' && what !== 'refresh' && what !== 'sessions') throw new ControlError('"what" must be access, refresh or sessions');
