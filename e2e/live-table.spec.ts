@@ -34,7 +34,8 @@ async function playUntil(page: Page, done: () => Promise<boolean>, ms = 60_000, 
     const left = actions(page).locator('button').first();
     if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) {
       if (move === 'fold' && !/^Check$/.test((await left.textContent().catch(() => '')) ?? '')) await foldByDrag(page).catch(() => undefined);
-      else await left.click().catch(() => undefined);
+      // Briefly: the turn may pass between the look and the tap, and a click waits for the button to come back.
+      else await left.click({ timeout: 2_000 }).catch(() => undefined);
     }
     await page.waitForTimeout(100);
   }
@@ -142,13 +143,14 @@ test('bust and rebuy', async ({ page }) => {
   while (Date.now() < deadline && !(await outOfChips.isVisible())) {
     const raise = actions(page).getByRole('button', { name: 'Raise' });
     if (await raise.isEnabled().catch(() => false)) {
-      await raise.click();
+      // Every tap briefly: the turn may pass between the look and the tap.
+      await raise.click({ timeout: 2_000 }).catch(() => undefined);
       const sheet = page.locator('[data-part="sheet-panel"]').last();
-      await sheet.getByRole('button', { name: 'All-in' }).click().catch(() => undefined);
-      await sheet.locator('[data-part="raise-confirm"]').click().catch(() => undefined);
+      await sheet.getByRole('button', { name: 'All-in' }).click({ timeout: 2_000 }).catch(() => undefined);
+      await sheet.locator('[data-part="raise-confirm"]').click({ timeout: 2_000 }).catch(() => undefined);
     } else {
       const left = actions(page).locator('button').first();
-      if (await left.isEnabled().catch(() => false)) await left.click().catch(() => undefined);
+      if (await left.isEnabled().catch(() => false)) await left.click({ timeout: 2_000 }).catch(() => undefined);
     }
     await page.waitForTimeout(100);
   }

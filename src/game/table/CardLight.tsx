@@ -7,11 +7,12 @@ export const TABLE_DARK = '#0E1A16';
 
 /**
  * Lights a card: true glows gold, false dims it to 35 %, undefined leaves it plain. Only opacity
- * changes, so the glow is a layer of its own that fades in and out.
+ * changes, so the glow is a layer of its own that fades in and out. `part`: false for a card kept, hidden, for its
+ * next use; it then answers to no query of the table's parts.
  */
-export function CardLight({ lit, radius, children }: { lit: boolean | undefined; radius: number; children: ReactNode }) {
+export function CardLight({ lit, radius, part = true, children }: { lit: boolean | undefined; radius: number; part?: boolean; children: ReactNode }) {
   return (
-    <div data-part="card-light" data-lit={lit === undefined ? 'none' : String(lit)} style={{ position: 'relative', flex: 'none' }}>
+    <div data-part={part ? 'card-light' : undefined} data-lit={lit === undefined ? 'none' : String(lit)} style={{ position: 'relative', flex: 'none' }}>
       <div
         aria-hidden
         style={{

@@ -144,8 +144,16 @@ describe('TableFelt', () => {
     expect(getComputedStyle(image).visibility).toBe('hidden');
     expect(q('shown-cards')[0]).toBe(known);
     expect(seen(known)).toBe(true);
-    const fresh = felt(tableState({ inPlay: false, seats: [seatView(0), seatView(1, { cards: [20, 21] })] })).q('shown-cards')[0]!;
-    expect(known.innerHTML).toBe(fresh.innerHTML);
+    const cardsIn = (el: Element) => [...el.querySelectorAll('[role="img"]')].map((c) => c.getAttribute('aria-label'));
+    expect(cardsIn(known)).toEqual(['7♣', '7♦']);
+  });
+
+  it('builds what lies under every seat with the seat, hidden and out of every part query until used', () => {
+    const { q, container } = felt(tableState({ seats: [0, 1, 2, 3].map((i) => seatView(i)) }), { onSeatTap: vi.fn(), onBoardTap: vi.fn(), onPeek: vi.fn() });
+    // Three opponents, each with two unseen faces, a peek button and a bet pill already built.
+    expect(container.querySelectorAll('[aria-hidden="true"] [role="img"][data-card]')).toHaveLength(6);
+    expect(container.querySelectorAll('[aria-hidden="true"] button[aria-label^="Peek at"]')).toHaveLength(3);
+    expect([q('shown-cards'), q('card-light'), q('pill'), q('peek')].map((l) => l.length)).toEqual([0, 5, 0, 0]);
   });
 
   it('keeps a shown reaction’s pop when its seat moves to another place, so it does not play again', () => {

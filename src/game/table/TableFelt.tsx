@@ -157,35 +157,36 @@ function useLastDefined<T>(value: T | undefined, same: (a: T, b: T) => boolean =
 
 const sameCards = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((c, i) => c === b[i]);
 
-/** Under a seat: its known cards, else the peek, else its bet. Each is built at its first use and then only hidden. */
+/** Drawn, unseen, under a seat whose cards nobody knows yet: the faces are built with the seat, not at a showdown. */
+const UNKNOWN_CARDS: readonly number[] = [0, 1];
+
+/**
+ * Under a seat: its known cards, else the peek, else its bet. Each is built with the seat and only hidden while not
+ * in use, so a showdown or a bet changes what shows, not what is built.
+ */
 function UnderSeat({ seat, left, view, onPeek }: { seat: SeatView; left: number; view: ShowdownView | undefined; onPeek: ((seat: number) => void) | undefined }) {
   const known = seat.cards.length === 2;
   const peek = !known && onPeek !== undefined && seat.canPeek;
   const bet = !known && !peek && seat.bet > 0;
-  const cards = useLastDefined(known ? seat.cards : undefined, sameCards);
-  const betText = useLastDefined(bet ? formatChips(seat.bet) : undefined);
-  const peekOnce = useLastDefined(peek || undefined);
+  const cards = useLastDefined(known ? seat.cards : undefined, sameCards) ?? UNKNOWN_CARDS;
+  const betText = useLastDefined(bet ? formatChips(seat.bet) : undefined) ?? '';
   return (
     <>
-      {cards && (
-        <ArtAt left={left} top={112} width={78} hidden={!known}>
-          <ShownCards cards={cards} view={known ? view : undefined} shown={known} />
-        </ArtAt>
-      )}
-      {onPeek && peekOnce && (
+      <ArtAt left={left} top={112} width={78} hidden={!known}>
+        <ShownCards cards={cards} view={known ? view : undefined} shown={known} />
+      </ArtAt>
+      {onPeek && (
         <ArtAt left={left} top={112} width={78} hidden={!peek}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <PeekButton name={seat.name} shown={peek} onTap={() => onPeek(seat.seat)} />
           </div>
         </ArtAt>
       )}
-      {betText !== undefined && (
-        <ArtAt left={left} top={108} width={78} hidden={!bet}>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <Pill text={betText} small part={bet} />
-          </div>
-        </ArtAt>
-      )}
+      <ArtAt left={left} top={108} width={78} hidden={!bet}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <Pill text={betText} small part={bet} />
+        </div>
+      </ArtAt>
     </>
   );
 }
@@ -484,7 +485,7 @@ function ShownCards({ cards, view, shown }: { cards: readonly number[]; view: Sh
     <div data-part={shown ? 'shown-cards' : undefined} style={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
       {cards.map((c, i) => (
         // By place, not by card: the next hand's cards update these.
-        <CardLight key={i} lit={view?.lit(c)} radius={(28 * 8) / 52}>
+        <CardLight key={i} lit={view?.lit(c)} radius={(28 * 8) / 52} part={shown}>
           <BoardCard card={c} width={28} />
         </CardLight>
       ))}

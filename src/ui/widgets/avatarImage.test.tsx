@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvatarAssets, animatedAvatarIds } from './avatarAssets';
 import { AvatarImage } from './AvatarImage';
 
-const loadAnimation = vi.fn((_: unknown) => ({ addEventListener: vi.fn(), destroy: vi.fn() }));
+const loadAnimation = vi.fn((_: unknown) => ({ addEventListener: vi.fn(), setSubframe: vi.fn(), destroy: vi.fn() }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: (p: unknown) => loadAnimation(p) } }));
 
 describe('AvatarAssets', () => {

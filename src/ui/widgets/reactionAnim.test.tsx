@@ -14,6 +14,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
         addEventListener: vi.fn(),
         goToAndPlay: () => calls.push('play'),
         goToAndStop: () => calls.push('stop'),
+        setSubframe: vi.fn(),
         destroy: () => calls.push('destroy'),
       };
     },

@@ -61,6 +61,8 @@ function create(lottie: LottiePlayer, animationData: unknown, parent: HTMLElemen
     animationData,
     ...(preserveAspectRatio ? { rendererSettings: { preserveAspectRatio } } : {}),
   });
+  // At the file's own frame rate, not at every frame the screen draws: the same motion for half the work.
+  anim.setSubframe(false);
   return { box, anim };
 }
 
