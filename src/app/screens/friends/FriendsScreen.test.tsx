@@ -221,8 +221,9 @@ describe('joining a friend', () => {
 
     const rules = { smallBlind: 10, bigBlind: 20, maxSeats: 6, turnSeconds: 15, minBuyIn: 400, maxBuyIn: 2000 };
     app.transport.on('v1/table/join-friend', ok({ tableId: 't9', seat: 2, ticket: 'tk', rules, user: userJson({ balances: { chips: 3000, rubies: 1 } }) }));
-    await waitFor(() => expect(screen.getByText('Join table')).toBeEnabled());
-    fireEvent.click(screen.getByText('Join table'));
+    // The button, not its label: a label inside a disabled button counts as enabled.
+    await waitFor(() => expect(screen.getByTestId('friend-join-f1')).toBeEnabled());
+    fireEvent.click(screen.getByTestId('friend-join-f1'));
     fireEvent.click(await screen.findByTestId('join-friend'));
     expect(await screen.findByTestId('arrived')).toHaveTextContent('/live-table');
     expect(arrival.last?.arg).toMatchObject({ tableId: 't9', seat: 2 });
