@@ -3,7 +3,7 @@ import { control, onboardAsGuest } from './app-helpers';
 import { servePreviewBuild } from './bench-preview';
 import { openRoute, startFromLobby } from './table-helpers';
 
-// Frame budget of one full hand at the product's own pace with the CPU slowed four times: the long
+// Frame budget of whole hands at the product's own pace with the CPU slowed four times: the long
 // tasks the page sees, printed for a person to read (a benchmark, so nothing is asserted). It runs
 // against a production build, since React's development build alone costs many times the frame.
 
@@ -31,17 +31,32 @@ async function tap(page: Page, button: Locator): Promise<void> {
   if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function printLongTasks(page: Page, from: number, what: string): Promise<void> {
-  const tasks = await page.evaluate((t0) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start >= t0), from);
+async function printLongTasks(page: Page, from: number, what: string, to = Number.POSITIVE_INFINITY): Promise<void> {
+  const tasks = await page.evaluate(
+    ([t0, t1]) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start >= t0 && t.start < t1),
+    [from, to] as const,
+  );
   const durations = tasks.map((t) => t.duration).sort((a, b) => b - a);
   const over50 = durations.filter((d) => d > 50).length;
   console.log(
-    `${what} (CPU 4×, one hand): ${tasks.length} long tasks, ${over50} over 50 ms, longest ${durations.slice(0, 5).map((d) => d.toFixed(0)).join(', ') || '—'} ms`,
+    `${what} (CPU 4×): ${tasks.length} long tasks, ${over50} over 50 ms, longest ${durations.slice(0, 5).map((d) => d.toFixed(0)).join(', ') || '—'} ms`,
   );
 }
 
-test('frame budget of a full hand with the CPU throttled 4×', async ({ page, request }) => {
-  test.setTimeout(180_000);
+/** Checks or calls until the hand is over, then lets its last animations (chips, banner, reactions) play out. */
+async function playHand(page: Page, actions: Locator): Promise<void> {
+  const deadline = Date.now() + 150_000;
+  const next = actions.getByRole('button', { name: 'Next hand' });
+  while (Date.now() < deadline && !(await next.isVisible())) {
+    const left = actions.locator('button').first();
+    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) await tap(page, left);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(2500);
+}
+
+test('frame budget of the first two hands with the CPU throttled 4×', async ({ page, request }) => {
+  test.setTimeout(360_000);
   await benchPlayer(page, request);
   await openRoute(page, '/ai');
   await startFromLobby(page, false);
@@ -52,19 +67,19 @@ test('frame budget of a full hand with the CPU throttled 4×', async ({ page, re
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const from = await page.evaluate(() => performance.now());
 
-  // One hand: check or call down to its end.
-  const deadline = Date.now() + 150_000;
+  // The first hand, which opens the table and builds its parts; then the next one, on a table already built.
+  await playHand(page, actions);
+  const second = await page.evaluate(() => performance.now());
   const next = actions.getByRole('button', { name: 'Next hand' });
-  while (Date.now() < deadline && !(await next.isVisible())) {
-    const left = actions.locator('button').first();
-    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) await tap(page, left);
-    await page.waitForTimeout(100);
+  if (await next.isVisible()) {
+    await tap(page, next);
+    await expect(next).toBeHidden({ timeout: 20_000 });
+    await playHand(page, actions);
   }
-  // The last animations (chips, banner, reactions) play out.
-  await page.waitForTimeout(2500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  await printLongTasks(page, from, 'table frame budget');
+  await printLongTasks(page, from, 'table frame budget, the first hand with the table opening', second);
+  await printLongTasks(page, second, 'table frame budget, the next hand');
 });
 
 test('frame budget of a live hand with the CPU throttled 4×', async ({ page, request }) => {
@@ -91,5 +106,5 @@ test('frame budget of a live hand with the CPU throttled 4×', async ({ page, re
   }
   await page.waitForTimeout(2500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await printLongTasks(page, from, 'live table frame budget');
+  await printLongTasks(page, from, 'live table frame budget, one hand');
 });
