@@ -9,9 +9,13 @@ import { openRoute, startFromLobby } from './table-helpers';
 
 servePreviewBuild('table', 1000);
 
-/** Records the page's long tasks from the start; the production build has no test harness, so the player goes through onboarding. */
+/**
+ * Records the page's long tasks from the start; the production build has no test harness, so the player goes through
+ * onboarding. The offline deals come from a fixed seed, so that one run can be set beside another.
+ */
 async function benchPlayer(page: Page, request: APIRequestContext): Promise<void> {
   await control(request, 'reset');
+  await control(request, 'deal-seed', { seed: 1 });
   await page.addInitScript(() => {
     const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
     w.__longTasks = [];
@@ -29,6 +33,19 @@ async function benchPlayer(page: Page, request: APIRequestContext): Promise<void
 async function tap(page: Page, button: Locator): Promise<void> {
   const box = await button.boundingBox();
   if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Playwright builds its helper scripts in the page the first time a query or a tap needs them, and at 4× that alone
+ * is a long task: each kind of query the play loop makes runs once before the measurement starts.
+ */
+async function warmUp(actions: Locator, page: Page): Promise<void> {
+  const first = actions.locator('button').first();
+  await first.isEnabled();
+  await first.boundingBox();
+  await page.locator('[data-part="sheet-panel"]').isVisible();
+  await actions.getByRole('button', { name: 'Next hand' }).isVisible();
+  await page.locator('[data-part="winner-banner"]').isVisible();
 }
 
 async function printLongTasks(page: Page, from: number, what: string, to = Number.POSITIVE_INFINITY): Promise<void> {
@@ -63,6 +80,7 @@ test('frame budget of the first two hands with the CPU throttled 4×', async ({ 
   await expect(page).toHaveURL(/\/table$/, { timeout: 15_000 });
   const actions = page.locator('[data-part="table-actions"]');
   await actions.locator('button').first().waitFor();
+  await warmUp(actions, page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const from = await page.evaluate(() => performance.now());
@@ -92,6 +110,7 @@ test('frame budget of a live hand with the CPU throttled 4×', async ({ page, re
   await expect(page).toHaveURL(/\/live-table$/, { timeout: 15_000 });
   const actions = page.locator('[data-part="table-actions"]');
   await expect(actions.locator('button').first()).toBeEnabled({ timeout: 30_000 });
+  await warmUp(actions, page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const from = await page.evaluate(() => performance.now());

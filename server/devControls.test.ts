@@ -61,6 +61,20 @@ describe('test controls over HTTP', () => {
     await expect(control('games-seed', { seed: -1 })).rejects.toThrow(/refused/);
   });
 
+  it('seeds the offline deals: the same seed starts the same session; a reset deals at random again', async () => {
+    const start = { mode: 'arena', bigBlind: 20, buyIn: 1_000, level: 'medium' };
+    const configs: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      if (i === 2) await control('reset');
+      else await control('deal-seed', { seed: 9 });
+      const c = await fx.signedIn();
+      configs.push(((await c.call('v1/ai/session/start', start, { idempotencyKey: `s-${i}` })) as { config: unknown }).config);
+    }
+    expect(configs[1]).toEqual(configs[0]);
+    expect(configs[2]).not.toEqual(configs[0]);
+    await expect(control('deal-seed', { seed: 1.5 })).rejects.toThrow(/refused/);
+  });
+
   it('bans a player with the ban in the details', async () => {
     const c = await fx.signedIn();
     await control('ban', { until: Date.now() + 60_000, reason: 'cheating' });

@@ -1,6 +1,8 @@
 import { balancePatch, BalanceControlError, setBalances } from './devBalance';
 import { httpStatusOf } from './failure';
 import { isObject, type JsonObject } from './json';
+import { SeededRandom } from '../src/poker_engine/random';
+import { seededDeals } from './offline';
 import { seedRewardGames } from './routes/rewardGames';
 import { DEFAULT_APP_CONFIG, ServerState, type AppConfigSettings, type RequestRecord } from './state';
 
@@ -63,6 +65,11 @@ export class DevControls {
   /** The drum's and the slot's draws from a known seed, so a browser test knows what a spin lands on. */
   seedRewardGames(seed: number): void {
     seedRewardGames(this.state, seed);
+  }
+
+  /** Offline sessions from now on deal from a known seed, so a benchmark plays the same hands each run. */
+  seedDeals(seed: number): void {
+    this.state.deals = seededDeals(new SeededRandom(seed));
   }
 
   expire(what: ExpireWhat, userId?: string): void {
@@ -165,6 +172,12 @@ export function runControl(controls: DevControls, name: string, body: JsonObject
       const seed = int(body, 'seed');
       if (seed === undefined || seed < 0) throw new ControlError('"seed" must be a whole number of 0 or more');
       controls.seedRewardGames(seed);
+      return {};
+    }
+    case 'deal-seed': {
+      const seed = int(body, 'seed');
+      if (seed === undefined || seed < 0) throw new ControlError('"seed" must be a whole number of 0 or more');
+      controls.seedDeals(seed);
       return {};
     }
     case 'expire': {

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import type { RandomSource } from '../src/poker_engine/random';
 import { BOT_AVATAR_IDS, CARD_BACK_COLORS, CARD_BACK_DESIGNS } from '../src/protocol/assetIds';
 import type { JsonObject } from './json';
 
@@ -63,59 +64,76 @@ export function randomSeed(): bigint {
   return randomBytes(8).readBigInt64BE();
 }
 
-function pick<T>(list: readonly T[]): T {
-  const v = list[randomInt(list.length)];
+/**
+ * Where a session's seed and bots come from: the secure source, or a seeded generator that a development control
+ * sets so that a benchmark deals the same hands run after run.
+ */
+export interface Deals {
+  seed(): bigint;
+  below(n: number): number;
+}
+
+export const SECURE_DEALS: Deals = { seed: randomSeed, below: (n) => randomInt(n) };
+
+export function seededDeals(random: RandomSource): Deals {
+  return {
+    seed: () => BigInt(random.nextInt(2 ** 30)),
+    below: (n) => random.nextInt(n),
+  };
+}
+
+function pick<T>(list: readonly T[], deals: Deals): T {
+  const v = list[deals.below(list.length)];
   if (v === undefined) throw new Error('empty list');
   return v;
 }
 
-/** Shuffled in place, from the secure source. */
-function shuffled<T>(list: readonly T[]): T[] {
+function shuffled<T>(list: readonly T[], deals: Deals): T[] {
   const out = [...list];
   for (let i = out.length - 1; i > 0; i--) {
-    const j = randomInt(i + 1);
+    const j = deals.below(i + 1);
     [out[i], out[j]] = [out[j] as T, out[i] as T];
   }
   return out;
 }
 
 /** Bots with names and avatars all different, and none wearing the hero's avatar. */
-function botProfiles(count: number, level: BotLevelName, heroAvatarId: number): JsonObject[] {
-  const names = shuffled(BOT_NAMES).slice(0, count);
-  const avatars = shuffled(BOT_AVATAR_IDS.filter((id) => id !== heroAvatarId));
+function botProfiles(count: number, level: BotLevelName, heroAvatarId: number, deals: Deals): JsonObject[] {
+  const names = shuffled(BOT_NAMES, deals).slice(0, count);
+  const avatars = shuffled(BOT_AVATAR_IDS.filter((id) => id !== heroAvatarId), deals);
   return names.map((name, i) => ({
     name,
-    avatarId: avatars[i % avatars.length] ?? pick(BOT_AVATAR_IDS),
-    style: pick(BOT_STYLES),
+    avatarId: avatars[i % avatars.length] ?? pick(BOT_AVATAR_IDS, deals),
+    style: pick(BOT_STYLES, deals),
     level,
-    cardBack: pick(CARD_BACK_DESIGNS),
-    cardBackColor: pick(CARD_BACK_COLORS),
+    cardBack: pick(CARD_BACK_DESIGNS, deals),
+    cardBackColor: pick(CARD_BACK_COLORS, deals),
     glad: [1001, 1002, 1006],
     sour: [1003, 1004, 1005],
   }));
 }
 
-export function arenaConfig(stake: Stake, buyIn: number, level: BotLevelName, seats: number, heroAvatarId = 0): JsonObject {
+export function arenaConfig(stake: Stake, buyIn: number, level: BotLevelName, seats: number, heroAvatarId = 0, deals = SECURE_DEALS): JsonObject {
   return {
-    seed: randomSeed(),
+    seed: deals.seed(),
     mode: 'arena',
     buyIn,
     smallBlind: stake.small,
     bigBlind: stake.big,
-    bots: botProfiles(seats - 1, level, heroAvatarId),
+    bots: botProfiles(seats - 1, level, heroAvatarId, deals),
     rake: { ...ARENA_RAKE },
   };
 }
 
-export function tournamentConfig(t: Tournament, seats: number, heroAvatarId = 0): JsonObject {
+export function tournamentConfig(t: Tournament, seats: number, heroAvatarId = 0, deals = SECURE_DEALS): JsonObject {
   const [first] = TOURNAMENT_LADDER;
   return {
-    seed: randomSeed(),
+    seed: deals.seed(),
     mode: 'tournament',
     buyIn: TOURNAMENT_STACK,
     smallBlind: first?.[0] ?? 10,
     bigBlind: first?.[1] ?? 20,
-    bots: botProfiles(seats - 1, t.level, heroAvatarId),
+    bots: botProfiles(seats - 1, t.level, heroAvatarId, deals),
     blindLadder: TOURNAMENT_LADDER.map(([sb, bb]) => [sb, bb]),
     blindFrequency: t.blindFrequency,
   };

@@ -3,6 +3,7 @@ import { IdempotencyStore, type IdempotencyOptions, type StoredReply } from './i
 import type { JsonObject } from './json';
 import { LiveTables } from './live/liveTables';
 import type { User } from './users';
+import { SECURE_DEALS, type Deals } from './offline';
 
 export type { StoredReply };
 
@@ -142,6 +143,8 @@ export class ServerState {
   appConfig: AppConfigSettings = { ...DEFAULT_APP_CONFIG };
   /** Added to the real clock: the server's idea of now, and what its Date header says. */
   skewMs = 0;
+  /** Where offline sessions take their seed and bots from. */
+  deals: Deals = SECURE_DEALS;
   /** The live tables; a reset disposes of them with the rest. */
   readonly live: LiveTables = new LiveTables(this);
 

@@ -92,14 +92,14 @@ export const aiRoutes: Record<string, Route> = {
         if (buyIn < stake.minBuyIn || buyIn > stake.maxBuyIn) {
           throw new ApiFailure('INVALID_BUY_IN', 'buy-in is outside the stake limits', { min: stake.minBuyIn, max: stake.maxBuyIn });
         }
-        config = arenaConfig(stake, buyIn, level, seats, user.avatarId);
+        config = arenaConfig(stake, buyIn, level, seats, user.avatarId, state.deals);
         price = buyIn;
       } else {
         const id = body.text('tournamentId', 100);
         const t = TOURNAMENTS.find((x) => x.id === id);
         if (t === undefined) throw invalidBody(`no tournament "${id}"`);
         if (buyIn !== t.buyIn) throw new ApiFailure('INVALID_BUY_IN', 'buy-in must equal the entry fee', { min: t.buyIn, max: t.buyIn });
-        config = tournamentConfig(t, seats, user.avatarId);
+        config = tournamentConfig(t, seats, user.avatarId, state.deals);
         tournament = { id: t.id, prize: t.prize };
         price = t.buyIn;
       }

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useFeatureTexts } from '../../l10n';
 import type { AiSessionFinish } from '../../protocol/models/offline';
 import { formatChips } from '../../ui/format';
@@ -6,6 +7,7 @@ import { bodyFont, textStyle } from '../../ui/theme';
 import { GOLD, LOSS_RED, WIN_GREEN } from './CardLight';
 import { SheetPanel } from './SheetPanel';
 import { tableTexts } from '../../l10n/texts/table';
+import { afterNextPaint } from '../../ui/afterPaint';
 
 /** "+" for a gain of 1 or more; a loss keeps its own minus. */
 export function resultText(finalStack: number, buyIn: number): string {
@@ -13,9 +15,33 @@ export function resultText(finalStack: number, buyIn: number): string {
   return d >= 1 ? `+${formatChips(d)}` : d < 0 ? `-${formatChips(-d)}` : formatChips(d);
 }
 
+interface SessionResultProps {
+  buyIn: number;
+  finish: AiSessionFinish | undefined;
+  tournament: boolean;
+  onClose: () => void;
+  /** Once the sheet is painted and holds the focus. */
+  onShown?: () => void;
+}
+
 /** The end of a session: its outcome as the server settled it, or the no-connection line. */
-export function SessionResultSheet({ buyIn, finish, tournament, onClose }: { buyIn: number; finish: AiSessionFinish | undefined; tournament: boolean; onClose: () => void }) {
+export function SessionResultSheet({ buyIn, finish, tournament, onClose, onShown }: SessionResultProps) {
   const l = useFeatureTexts(tableTexts);
+  const leave = useRef<HTMLButtonElement>(null);
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current = onShown;
+  }, [onShown]);
+  // The sheet is modal and has one way out: focus starts there. Taking focus restyles and lays out the whole table,
+  // so it waits until the sheet has been painted rather than lengthening the commit that builds it.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        leave.current?.focus({ preventScroll: true });
+        shown.current?.();
+      }),
+    [],
+  );
   const r = finish?.result;
   const heading = tournament ? (r?.won === true ? l.table_tournamentWon : l.table_tournamentOver) : l.table_gameOver;
   return (
@@ -38,8 +64,7 @@ export function SessionResultSheet({ buyIn, finish, tournament, onClose }: { buy
             )}
           </div>
         )}
-        {/* The sheet is modal and has one way out: focus starts there. */}
-        <button type="button" className="px-btn-filled px-ripple" autoFocus onClick={onClose}>
+        <button ref={leave} type="button" className="px-btn-filled px-ripple" onClick={onClose}>
           {l.table_leaveTable}
         </button>
       </SheetPanel>

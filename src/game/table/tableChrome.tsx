@@ -9,6 +9,7 @@ import type { TableState } from '../tableState';
 import { GOLD, LOSS_RED } from './CardLight';
 import { AddReactionIcon, CloseIcon, FastForwardIcon } from './icons';
 import { tableTexts } from '../../l10n/texts/table';
+import { afterNextPaint } from '../../ui/afterPaint';
 
 export function RoundTableButton({ icon, onTap, tooltip }: { icon: ReactNode; onTap: () => void; tooltip: string }) {
   return (
@@ -200,17 +201,12 @@ function useKeepFocus(bar: RefObject<HTMLDivElement | null>): void {
       if (lost) (enabled ?? root).focus({ preventScroll: true });
       else if (at === root && enabled) enabled.focus({ preventScroll: true });
     };
-    let frame: number | undefined;
-    let task: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | undefined;
     // One check after the next paint however many commits come before it.
     request.current = () => {
-      if (frame !== undefined || task !== undefined) return;
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        task = setTimeout(() => {
-          task = undefined;
-          settle();
-        }, 0);
+      cancel ??= afterNextPaint(() => {
+        cancel = undefined;
+        settle();
       });
     };
     // Native listeners: React drops focus events that happen during its commit, such as an overlay giving focus back.
@@ -226,8 +222,7 @@ function useKeepFocus(bar: RefObject<HTMLDivElement | null>): void {
     root.addEventListener('focusout', onOut);
     return () => {
       request.current = () => undefined;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(task);
+      cancel?.();
       root.removeEventListener('focusin', onIn);
       root.removeEventListener('focusout', onOut);
     };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AiSessionConfig, BotProfile } from '../../../ai_session';
 import { renderAt, setChips, signedInApp } from '../lobby/testing/screenHarness';
@@ -69,6 +69,17 @@ describe('TableScreen', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(view.container.querySelector('[data-part="session-result"]')).toBeNull();
     expect(app.prefs.getStringList(PENDING_KEY) ?? []).toEqual([]);
+  });
+
+  it('leaving shows the result sheet, which takes the focus once painted while the table behind turns inert', async () => {
+    const { view } = await open();
+    await screen.findByText('Swipe your cards up to fold.');
+    fireEvent.click(screen.getByRole('button', { name: 'Leave table' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Leave' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Tournament over' }, { timeout: 5000 });
+    const leave = within(sheet).getByRole('button', { name: 'Leave table' });
+    await vi.waitFor(() => expect(leave).toHaveFocus());
+    await vi.waitFor(() => expect(actions(view.container).closest('[inert]')).not.toBeNull());
   });
 
   it('the back button asks the leave question mid-hand instead of leaving the page', async () => {

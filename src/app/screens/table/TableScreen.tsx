@@ -86,7 +86,8 @@ export function TableScreen({ args }: { args: TableArgs }) {
   );
   const [snap, setSnap] = useState<{ state: TableState; strength: HandStrength | undefined }>({ state: LOADING_TABLE_STATE, strength: undefined });
   const [blinds, setBlinds] = useState<string | undefined>(undefined);
-  const [result, setResult] = useState<{ finish: AiSessionFinish | undefined } | undefined>(undefined);
+  // `covered` once the sheet is painted: the table turns inert then, since that restyles all of it.
+  const [result, setResult] = useState<{ finish: AiSessionFinish | undefined; covered: boolean } | undefined>(undefined);
   const [, setBoostTick] = useState(0);
   const feltRef = useRef<HTMLDivElement>(null);
   const current = useRef(snap);
@@ -103,7 +104,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
     const { result: finished } = await session.finish();
     if (!mounted()) return;
     if (finished) container.set(sessionProvider, finished.user);
-    setResult({ finish: finished });
+    setResult({ finish: finished, covered: false });
   }, [container, mounted, session]);
 
   const onState = useCallback(
@@ -267,7 +268,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
     );
 
   // Under the result sheet the table takes neither focus nor clicks: Tab stays in the sheet.
-  const behind = result ? { inert: true } : {};
+  const behind = result?.covered === true ? { inert: true } : {};
   return (
     <div data-part="table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflow: 'hidden' }}>
       <div {...behind} style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
@@ -309,7 +310,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
       {result && (
         // Its one button is the only way on: Tab does not leave it.
         <div data-part="result-layer" onKeyDown={(e) => e.key === 'Tab' && e.preventDefault()} style={{ position: 'fixed', inset: 0, zIndex: 1050, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.54)' }}>
-          <SessionResultSheet buyIn={args.config.buyIn} finish={result.finish} tournament={args.config.mode === 'tournament'} onClose={() => void closeResult()} />
+          <SessionResultSheet buyIn={args.config.buyIn} finish={result.finish} tournament={args.config.mode === 'tournament'} onClose={() => void closeResult()} onShown={() => setResult((r) => r && { ...r, covered: true })} />
         </div>
       )}
     </div>
