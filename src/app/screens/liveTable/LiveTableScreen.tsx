@@ -9,7 +9,7 @@ import { DEFAULT_REACTIONS, flyReaction, pickerReactions, prepareTableReactions,
 import { RoundTableButton, TableActions, TableHeader, TableNotice, TurnTimer } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
 import { useTableFit } from '../../../game/table/tableFit';
-import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
+import { LiveRegion, TableNarrator, TableVoice } from '../../../game/table/tableNarrator';
 import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
 import { useFeatureTexts, withFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { rewardsStateProvider } from '../../../net/caches';
@@ -61,7 +61,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   const lostShown = useRef(false);
   const closeRaise = useRef<(() => void) | undefined>(undefined);
   const narrator = useRef(new TableNarrator());
-  const [spoken, setSpoken] = useState({ message: '', serial: 0 });
+  const [voice] = useState(() => new TableVoice());
   const middle = useRef<HTMLDivElement>(null);
   const fit = useTableFit(middle);
 
@@ -109,7 +109,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       startTransition(() => setSnap(drawn));
       // Every snapshot is narrated, also those a batched render would skip.
       const said = narrator.current.take(next, l);
-      if (said.length > 0) setSpoken((x) => ({ message: said.join('. '), serial: x.serial + 1 }));
+      if (said.length > 0) voice.say(said.join('. '));
     },
     onError: (error) => {
       if (!mounted()) return;
@@ -306,7 +306,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       <div data-part="swipe-hint" style={{ flex: 'none', minHeight: 18, padding: '12px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
         {hint}
       </div>
-      <LiveRegion message={spoken.message} serial={spoken.serial} />
+      <LiveRegion voice={voice} />
     </div>
   );
 }

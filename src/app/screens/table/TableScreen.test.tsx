@@ -82,6 +82,12 @@ describe('TableScreen', () => {
     await vi.waitFor(() => expect(actions(view.container).closest('[inert]')).not.toBeNull());
   });
 
+  it("narrates the hand in the live region, which re-renders apart from the table", async () => {
+    const { view } = await open();
+    const region = view.container.querySelector('[data-part="live-region"]')!;
+    await vi.waitFor(() => expect(region.textContent).toMatch(/^Your turn/), { timeout: 5000 });
+  });
+
   it('the back button asks the leave question mid-hand instead of leaving the page', async () => {
     await open();
     await screen.findByText('Swipe your cards up to fold.');

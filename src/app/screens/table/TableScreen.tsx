@@ -29,7 +29,7 @@ import { flyReaction, FLIGHT_MS, pickerReactions, prepareTableReactions, Reactio
 import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
 import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
-import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
+import { LiveRegion, TableNarrator, TableVoice } from '../../../game/table/tableNarrator';
 import { useTableFit } from '../../../game/table/tableFit';
 import { ArtboardLimit } from '../../../ui/widgets';
 import { DEFAULT_TABLE_PACE, type TablePace } from '../../../game/tablePace';
@@ -94,7 +94,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const blindsTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const finishing = useRef(false);
   const narrator = useRef(new TableNarrator());
-  const [spoken, setSpoken] = useState({ message: '', serial: 0 });
+  const [voice] = useState(() => new TableVoice());
   const middle = useRef<HTMLDivElement>(null);
   const room = useTableFit(middle);
 
@@ -122,10 +122,10 @@ export function TableScreen({ args }: { args: TableArgs }) {
       startTransition(() => setSnap(drawn));
       // Every snapshot is narrated, also those a batched render would skip.
       const said = narrator.current.take(next, l);
-      if (said.length > 0) setSpoken((s) => ({ message: said.join('. '), serial: s.serial + 1 }));
+      if (said.length > 0) voice.say(said.join('. '));
       if (next.phase === 'finished') void finish();
     },
-    [finish, l],
+    [finish, l, voice],
   );
 
   useEffect(() => {
@@ -306,7 +306,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
       <div {...behind} data-part="fold-line" style={{ flex: 'none', minHeight: 18, padding: '6px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
         {showFoldLine ? hintCaptionLine(l, 'fold') : ''}
       </div>
-      <LiveRegion message={spoken.message} serial={spoken.serial} />
+      <LiveRegion voice={voice} />
       {result && (
         // Its one button is the only way on: Tab does not leave it.
         <div data-part="result-layer" onKeyDown={(e) => e.key === 'Tab' && e.preventDefault()} style={{ position: 'fixed', inset: 0, zIndex: 1050, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.54)' }}>
