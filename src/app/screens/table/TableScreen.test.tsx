@@ -82,7 +82,7 @@ describe('TableScreen', () => {
     await vi.waitFor(() => expect(actions(view.container).closest('[inert]')).not.toBeNull());
   });
 
-  it("narrates the hand in the live region, which re-renders apart from the table", async () => {
+  it("narrates the hand in the live region", async () => {
     const { view } = await open();
     const region = view.container.querySelector('[data-part="live-region"]')!;
     await vi.waitFor(() => expect(region.textContent).toMatch(/^Your turn/), { timeout: 5000 });
