@@ -79,7 +79,8 @@ export function buildTheme(): Theme {
     .map(([k, v]) => `${k}:${v}`)
     .join(';')};color-scheme:dark}
 html,body{margin:0;background:var(--px-background);color:var(--px-text);font-family:var(--px-font-body);-webkit-tap-highlight-color:transparent}
-*,*::before,*::after{box-sizing:border-box}
+/* Not on ::before and ::after: a rule for every element's pseudo-elements has the browser style those of every element at every change. */
+*{box-sizing:border-box}
 ${textClasses}
 .px-ripple{position:relative;overflow:hidden;isolation:isolate}
 .px-ripple::after{content:'';position:absolute;inset:0;border-radius:inherit;background:radial-gradient(circle,currentColor 10%,transparent 10.01%) center/1000% 1000% no-repeat;opacity:0;transition:background-size .45s,opacity .6s;pointer-events:none}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LOADING_TABLE_STATE, ReactionFlash, ShowdownView } from '../tableState';
 import { seatView, tableState } from '../tableFixtures';
@@ -154,6 +154,21 @@ describe('TableFelt', () => {
     expect(container.querySelectorAll('[aria-hidden="true"] [role="img"][data-card]')).toHaveLength(6);
     expect(container.querySelectorAll('[aria-hidden="true"] button[aria-label^="Peek at"]')).toHaveLength(3);
     expect([q('shown-cards'), q('card-light'), q('pill'), q('peek')].map((l) => l.length)).toEqual([0, 5, 0, 0]);
+  });
+
+  it('moves a reaction’s animation into its pop once the snapshot that brought it is painted', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    try {
+      const { q } = felt(tableState({ seats: seats(3), reactions: new Map([[2, new ReactionFlash(1002, 1)]]) }));
+      // Its place is held from the first frame; the animation comes in the frame after.
+      expect(q('reaction-pop')).toHaveLength(1);
+      expect(q('reaction-anim')).toHaveLength(0);
+      act(() => vi.runOnlyPendingTimers());
+      act(() => vi.runOnlyPendingTimers());
+      expect(q('reaction-pop')[0]!.querySelector('[data-part="reaction-anim"]')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a shown reaction’s pop when its seat moves to another place, so it does not play again', () => {

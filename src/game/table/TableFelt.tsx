@@ -431,13 +431,17 @@ const BoardSlot = memo(function BoardSlot({ card, deal, lit, fromDx }: { card: n
   );
 });
 
-/** A run of `ms` from 0 to 1, started again whenever `run` changes to a new value; at rest at 0 without one. */
+/** A run of `ms` from 0 to 1, started again whenever `run` changes to a new value; at rest at 1 without one. */
 function useRun(ms: number, run: string | undefined): MotionValue<number> {
   const v = useMotionValue(0);
   // Before the paint, so a new run never shows a frame of the last one's end.
   useLayoutEffect(() => {
+    // Idle, it rests at its end, where what it moves is still or unseen: a new hand then changes nothing here.
+    if (run === undefined) {
+      if (v.get() !== 1) v.set(1);
+      return;
+    }
     v.set(0);
-    if (run === undefined) return;
     const playing = animate(v, 1, { duration: ms / 1000, ease: 'linear' });
     return () => playing.stop();
   }, [v, ms, run]);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
 import { useFeatureTexts } from '../../l10n';
 import { useAtomValue } from '../../services/state';
+import { afterNextPaint } from '../../ui/afterPaint';
 import { useOverlayLabel } from '../../ui/overlay/overlayHost';
 import { palette } from '../../ui/palette';
 import { reactionNamesProvider } from '../reactionNames';
@@ -139,16 +140,21 @@ const easeOutBack = (x: number) => {
 /** The reaction over a seat: pops in, plays for 2.2 s, fades over the last 15 %, then leaves its empty box. */
 export function ReactionPop({ id, size }: { id: number; size: number }) {
   const t = useMotionValue(0);
+  // The animation moves in once the snapshot that brought the pop is painted: a hand's result has enough to draw.
+  const [built, setBuilt] = useState(false);
   const [done, setDone] = useState(false);
+  useEffect(() => afterNextPaint(() => setBuilt(true)), []);
   useEffect(() => {
+    if (!built) return;
     const run = animate(t, 1, { duration: POP_MS / 1000, ease: 'linear', onComplete: () => setDone(true) });
     return () => run.stop();
-  }, [t]);
+  }, [t, built]);
   const g = useTransform(t, (v) => easeOutBack(Math.min(v / 0.12, 1)));
   const scale = useTransform(g, (v) => 0.6 + 0.4 * v);
   const y = useTransform(g, (v) => (1 - v) * size * 0.3);
   const opacity = useTransform(t, (v) => Math.min(1, Math.max(0, (1 - v) / 0.15)));
   if (done) return <div data-part="reaction-pop-done" style={{ width: size, height: size }} />;
+  if (!built) return <div data-part="reaction-pop" data-reaction={id} style={{ width: size, height: size }} />;
   return (
     <motion.div data-part="reaction-pop" data-reaction={id} style={{ width: size, height: size, scale, y, opacity, pointerEvents: 'none' }}>
       <ReactionAnim id={id} size={size} />

@@ -19,8 +19,9 @@ export const suitNames = ['clubs', 'diamonds', 'hearts', 'spades'] as const;
 export function SuitIcon({ suit, size, color }: { suit: number; size: number; color: string }) {
   return (
     <svg data-suit={suitNames[suit]} width={size} height={size} viewBox="0 0 100 100" aria-hidden style={{ display: 'block' }}>
-      {(suitPaths[suit] ?? []).map((d) => (
-        <path key={d} d={d} fill={color} />
+      {(suitPaths[suit] ?? []).map((d, i) => (
+        // By place: a card that changes suit changes its paths' shapes rather than building new ones.
+        <path key={i} d={d} fill={color} />
       ))}
     </svg>
   );
