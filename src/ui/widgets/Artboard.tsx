@@ -25,7 +25,8 @@ ArtboardScale.of = useArtboardScale;
 /**
  * A canvas of fixed design width scaled to the width it is given, or less under an `ArtboardLimit`, and then
  * centred in that width. The whole stack is scaled by one transform, so every child keeps its design geometry;
- * children are not clipped and may draw outside the box.
+ * children are not clipped and may draw outside the box. The stage's size and layout are contained: it has a size of
+ * its own, so a change inside it lays out only the stage, never the screen around it.
  */
 export function Artboard({ designWidth = 390, designHeight, children }: { designWidth?: number; designHeight: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -49,7 +50,7 @@ export function Artboard({ designWidth = 390, designHeight, children }: { design
       <ArtboardScale scale={scale}>
         <div
           data-part="stage"
-          style={{ position: 'absolute', left, top: 0, width: designWidth, height: designHeight, transform: `scale(${scale})`, transformOrigin: '0 0' }}
+          style={{ position: 'absolute', left, top: 0, width: designWidth, height: designHeight, transform: `scale(${scale})`, transformOrigin: '0 0', contain: 'size layout' }}
         >
           {children}
         </div>
