@@ -132,6 +132,8 @@ test('a closed table sends the player back to the lobby with its message', async
 });
 
 test('bust and rebuy', async ({ page }) => {
+  // The deals are random: an all-in can be won a few times running, so the test's time covers the loop's own deadline.
+  test.setTimeout(150_000);
   await toLiveLobby(page);
   // The smallest stake at its smallest buy-in, then all in every hand until the chips are gone.
   await page.locator('[data-part="stake-tile"]').first().click();
@@ -139,7 +141,7 @@ test('bust and rebuy', async ({ page }) => {
   await slider.fill((await slider.getAttribute('min')) ?? '0');
   await takeSeat(page);
   const outOfChips = tableNotice(page).filter({ hasText: 'Out of chips' });
-  const deadline = Date.now() + 100_000;
+  const deadline = Date.now() + 120_000;
   while (Date.now() < deadline && !(await outOfChips.isVisible())) {
     const raise = actions(page).getByRole('button', { name: 'Raise' });
     if (await raise.isEnabled().catch(() => false)) {
