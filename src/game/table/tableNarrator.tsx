@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { Stream } from '../broadcast';
 import type { FeatureLocalizations } from '../../l10n';
 import { formatChips } from '../../ui/format';
 import { rankGlyph, suitSymbol } from '../../ui/widgets';
@@ -84,29 +85,13 @@ function boardNews(before: readonly number[], after: readonly number[], l: Featu
 }
 
 /**
- * Carries what the table says to its live region. A message re-renders the region alone: set as the screen's own
- * state it re-rendered the whole table once per move, and a hand played out at once (a leave, a skip) made that
- * one long task.
+ * A polite live region (a log of the table's events), out of sight; each new message is spoken once, a repeated one too.
+ * It hears the messages from `voice` and keeps them as its own state, so a message re-renders the region alone: as
+ * the screen's state it re-rendered the whole table once per move, and a hand played out at once made one long task.
  */
-export class TableVoice {
-  private _hear: ((message: string) => void) | undefined;
-
-  say(message: string): void {
-    this._hear?.(message);
-  }
-
-  listen(hear: ((message: string) => void) | undefined): void {
-    this._hear = hear;
-  }
-}
-
-/** A polite live region (a log of the table's events), out of sight; each new message is spoken once, a repeated one too. */
-export function LiveRegion({ voice }: { voice: TableVoice }) {
+export function LiveRegion({ voice }: { voice: Stream<string> }) {
   const [spoken, setSpoken] = useState({ message: '', serial: 0 });
-  useEffect(() => {
-    voice.listen((message) => setSpoken((s) => ({ message, serial: s.serial + 1 })));
-    return () => voice.listen(undefined);
-  }, [voice]);
+  useEffect(() => voice.subscribe((message) => setSpoken((s) => ({ message, serial: s.serial + 1 }))), [voice]);
   const { message, serial } = spoken;
   return (
     <div

@@ -9,7 +9,8 @@ import { DEFAULT_REACTIONS, flyReaction, pickerReactions, prepareTableReactions,
 import { RoundTableButton, TableActions, TableHeader, TableNotice, TurnTimer } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
 import { useTableFit } from '../../../game/table/tableFit';
-import { LiveRegion, TableNarrator, TableVoice } from '../../../game/table/tableNarrator';
+import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
+import { Broadcast } from '../../../game/broadcast';
 import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
 import { useFeatureTexts, withFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { rewardsStateProvider } from '../../../net/caches';
@@ -61,7 +62,8 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   const lostShown = useRef(false);
   const closeRaise = useRef<(() => void) | undefined>(undefined);
   const narrator = useRef(new TableNarrator());
-  const [voice] = useState(() => new TableVoice());
+  // What the live region says: one message per narrated snapshot.
+  const [voice] = useState(() => new Broadcast<string>());
   const middle = useRef<HTMLDivElement>(null);
   const fit = useTableFit(middle);
 
@@ -109,7 +111,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       startTransition(() => setSnap(drawn));
       // Every snapshot is narrated, also those a batched render would skip.
       const said = narrator.current.take(next, l);
-      if (said.length > 0) voice.say(said.join('. '));
+      if (said.length > 0) voice.send(said.join('. '));
     },
     onError: (error) => {
       if (!mounted()) return;

@@ -29,7 +29,8 @@ import { flyReaction, FLIGHT_MS, pickerReactions, prepareTableReactions, Reactio
 import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
 import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
-import { LiveRegion, TableNarrator, TableVoice } from '../../../game/table/tableNarrator';
+import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
+import { Broadcast } from '../../../game/broadcast';
 import { useTableFit } from '../../../game/table/tableFit';
 import { ArtboardLimit } from '../../../ui/widgets';
 import { DEFAULT_TABLE_PACE, type TablePace } from '../../../game/tablePace';
@@ -94,7 +95,8 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const blindsTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const finishing = useRef(false);
   const narrator = useRef(new TableNarrator());
-  const [voice] = useState(() => new TableVoice());
+  // What the live region says: one message per narrated snapshot.
+  const [voice] = useState(() => new Broadcast<string>());
   const middle = useRef<HTMLDivElement>(null);
   const room = useTableFit(middle);
 
@@ -122,7 +124,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
       startTransition(() => setSnap(drawn));
       // Every snapshot is narrated, also those a batched render would skip.
       const said = narrator.current.take(next, l);
-      if (said.length > 0) voice.say(said.join('. '));
+      if (said.length > 0) voice.send(said.join('. '));
       if (next.phase === 'finished') void finish();
     },
     [finish, l, voice],
