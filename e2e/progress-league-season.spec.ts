@@ -66,6 +66,8 @@ test('join the league from home, win chips offline and see the place move', asyn
   await useQuickPace(page);
   // A fresh week: the group's bots have won nothing yet.
   await control(request, 'clock', { to: 'weekEnd', offsetMs: 1_000 });
+  // Deals the player wins a pot in within the first session; random ones could leave them without a win in six.
+  await control(request, 'deal-seed', { seed: 1 });
   await atHome(page);
   await expect(card(page).getByTestId('league-join')).toBeVisible({ timeout: 15_000 });
   await expect(card(page)).toContainText('The top 5 win chips');
