@@ -121,14 +121,19 @@ async function tabTo(page: Page, target: ReturnType<Page['locator']>): Promise<v
   throw new Error('Tab never reached the control');
 }
 
-/** Waits for the player's turn, taking "Next hand" with Enter where a hand ended; focus must stay on the bar. */
-async function keyboardTurn(page: Page): Promise<void> {
+/**
+ * Waits for the player's turn, taking "Next hand" with Enter where a hand ended. After an action from the bar, focus
+ * must still be there; after a key on the cards (`fromBar` false) the player tabs back to the bar first.
+ */
+async function keyboardTurn(page: Page, fromBar = true): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (await bar(page).locator('button').first().isEnabled()) {
-      const label = (await bar(page).locator('button').first().textContent()) ?? '';
+    const first = bar(page).locator('button').first();
+    if (await first.isEnabled()) {
+      const label = (await first.textContent()) ?? '';
       if (!/^(Next hand|Следующая раздача)$/.test(label)) return;
-      expect(await focusIn(page, '[data-part="table-actions"]')).toBe(true);
+      if (fromBar) expect(await focusIn(page, '[data-part="table-actions"]')).toBe(true);
+      else await tabTo(page, first);
       await page.keyboard.press('Enter');
     }
     await page.waitForTimeout(50);
@@ -189,11 +194,12 @@ test('a hand played by keyboard alone', async ({ page, request }) => {
   await expect(panel).toBeFocused();
 
   // The hero's cards fold on Enter, as the swipe does. A new snapshot is drawn as a transition, so the turn seen
-  // may be one the player just acted in: that Enter is ignored, and the next turn gets another.
+  // may be one the player just acted in, or the hand may end under the key: that Enter is ignored, focus stays on
+  // the cards, and the next turn gets another.
   const cards = page.getByRole('button', { name: /: fold$/ });
   const folded = page.locator('[data-part="hero-cards"][data-folded="true"]');
   for (let attempt = 0; attempt < 5 && (await folded.count()) === 0; attempt++) {
-    if (attempt > 0) await keyboardTurn(page);
+    if (attempt > 0) await keyboardTurn(page, false);
     await tabTo(page, cards);
     await page.keyboard.press('Enter');
     await folded.waitFor({ timeout: 5_000 }).catch(() => undefined);
