@@ -9,9 +9,10 @@ import { runningFlavor } from '../../services/flavor';
 import { useAtomValue, useContainer } from '../../services/state';
 import { showSnack, useMounted } from '../../ui/overlay/overlayHost';
 import { palette } from '../../ui/palette';
+import { Spinner } from '../../ui/widgets';
 import { textStyle } from '../../ui/theme';
 import { UpdateBanner } from './UpdateBanner';
-import { ChevronIcon, InfoIcon, SpinnerIcon, UpdateIcon } from './updateIcons';
+import { ChevronIcon, InfoIcon, UpdateIcon } from './updateIcons';
 import { checkedConfigProvider, updateLaterProvider } from './updateProviders';
 import { updatable, versionName } from './updateRules';
 
@@ -76,7 +77,7 @@ export function VersionSection() {
             <UpdateIcon />
           </span>
           <span style={{ ...textStyle('bodyLarge'), flex: 1 }}>{l.update_check}</span>
-          <span style={{ color: palette.muted }}>{busy ? <SpinnerIcon /> : <ChevronIcon />}</span>
+          <span style={{ color: palette.muted }}>{busy ? <Spinner size={20} color="currentColor" stroke={2.5} hidden /> : <ChevronIcon />}</span>
         </button>
       )}
       <UpdateBanner />

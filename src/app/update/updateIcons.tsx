@@ -28,25 +28,3 @@ export const ChevronIcon = ({ size }: { size?: number }) => (
     <path d="M9 5l7 7-7 7" />
   </Icon>
 );
-
-export const SpinnerIcon = ({ size = 20 }: { size?: number }) => (
-  <svg
-    data-part="spinner"
-    width={size}
-    height={size}
-    viewBox="0 0 22 22"
-    style={{ display: 'block', flex: 'none', animation: 'px-spin 0.9s linear infinite' }}
-    aria-hidden
-  >
-    <circle
-      cx={11}
-      cy={11}
-      r={9.5}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.5}
-      strokeLinecap="round"
-      strokeDasharray="46 62"
-    />
-  </svg>
-);

@@ -7,11 +7,10 @@ import { purchasesOpenProvider } from '../../net/startupProvider';
 import type { PlayerCard } from '../../protocol/models/playerCard';
 import { friendErrorText } from '../../ui/overlay/friendErrorText';
 import { showSnack, useMounted } from '../../ui/overlay/overlayHost';
-import { Spinner } from '../../ui/overlay/RewardSheet';
 import { rankName } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { bodyFont } from '../../ui/theme';
-import { AvatarImage, FitText, PlusMark } from '../../ui/widgets';
+import { AvatarImage, FitText, PlusMark, Spinner } from '../../ui/widgets';
 import { useAtomValue, useContainer } from '../../services/state';
 import { GOLD } from './CardLight';
 import { SheetPanel } from './SheetPanel';
@@ -57,7 +56,7 @@ export function PlayerCardSheet({ load, addFriend, report, muted = false, onMute
       ) : (
         <div data-part="player-card-wait" style={{ minHeight: 160, display: 'grid', placeItems: 'center', padding: '0 16px' }}>
           {loaded.state === 'loading' ? (
-            <Spinner size={32} color={GOLD} stroke={3} />
+            <Spinner size={32} color={GOLD} stroke={3} hidden />
           ) : (
             <p style={{ margin: 0, textAlign: 'center', color: palette.muted, font: `600 15px/1.4 ${bodyFont}` }}>{l.card_loadError}</p>
           )}

@@ -4,7 +4,7 @@ import { rewardsTexts } from '../../l10n/texts/rewards';
 import type { Reward } from '../../protocol/models';
 import { palette } from '../palette';
 import { bodyFont, displayFont } from '../theme';
-import { AvatarImage, CardBackImage, ReactionAnim, RewardIcon } from '../widgets';
+import { AvatarImage, CardBackImage, ReactionAnim, RewardIcon, Spinner } from '../widgets';
 import { pushOverlay, useMounted } from './overlayHost';
 
 /** Runs the doubling video and claim; the rewards after doubling, or undefined when nothing was doubled. */
@@ -167,7 +167,7 @@ export function RewardOverlay({ rewards: given, onDouble: givenDouble, source, o
             }}
             style={{ flex: 'none' }}
           >
-            {doubling ? <Spinner /> : <PlayIcon />}
+            {doubling ? <Spinner size={18} color={palette.onGold} stroke={2} hidden /> : <PlayIcon />}
             <span>{l.reward_double}</span>
           </button>
           <div style={{ height: 16, flex: 'none' }} />
@@ -272,12 +272,3 @@ export function PlayIcon({ size = 22 }: { size?: number }) {
   );
 }
 
-export function Spinner({ size = 18, color = palette.onGold, stroke = 2 }: { size?: number; color?: string; stroke?: number }) {
-  const r = size / 2 - stroke / 2;
-  const c = 2 * Math.PI * r;
-  return (
-    <svg data-part="spinner" width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ flex: 'none', animation: 'px-spin 0.9s linear infinite' }} aria-hidden>
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" strokeDasharray={`${c * 0.7} ${c}`} />
-    </svg>
-  );
-}

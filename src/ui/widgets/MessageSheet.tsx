@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { palette } from '../palette';
 import { textStyle } from '../theme';
 import { BottomPanel, PanelIcon } from './BottomPanel';
+import { Spinner } from './Spinner';
 
 export interface MessageSheetProps {
   icon: ReactNode;
@@ -35,7 +36,7 @@ export function MessageSheet({ icon, iconColor, iconBackground, title, body, act
             aria-label={busy ? actionLabel : undefined}
             onClick={busy ? undefined : action}
           >
-            {busy ? <Spinner /> : actionLabel}
+            {busy ? <Spinner size={22} color={palette.onGold} stroke={2.5} hidden /> : actionLabel}
           </button>
         )}
         {extra !== undefined && <div style={{ marginTop: 12, display: 'flex', justifyContent: 'center' }}>{extra}</div>}
@@ -45,10 +46,3 @@ export function MessageSheet({ icon, iconColor, iconBackground, title, body, act
   );
 }
 
-function Spinner() {
-  return (
-    <svg data-part="spinner" width={22} height={22} viewBox="0 0 22 22" style={{ animation: 'px-spin 0.9s linear infinite' }} aria-hidden>
-      <circle cx={11} cy={11} r={9.75} fill="none" stroke={palette.onGold} strokeWidth={2.5} strokeLinecap="round" strokeDasharray="46 62" />
-    </svg>
-  );
-}

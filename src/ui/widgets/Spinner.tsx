@@ -1,31 +1,52 @@
 import { palette } from '../palette';
 
-/** A turning ring for a wait of unknown length. */
-export function Spinner({ size = 28, color = palette.gold }: { size?: number; color?: string }) {
+/**
+ * A turning arc for a wait of unknown length. On its own it is a progress bar to assistive tech; inside a control that
+ * already says it is busy (`aria-busy` on the button) pass `hidden`, so the control is read once.
+ */
+export function Spinner({
+  size = 28,
+  color = palette.gold,
+  stroke = Math.max(2, Math.round(size / 9)),
+  hidden = false,
+}: {
+  size?: number;
+  /** Any CSS colour; "currentColor" follows the text it stands in for. */
+  color?: string;
+  stroke?: number;
+  hidden?: boolean;
+}) {
+  const r = size / 2 - stroke / 2;
+  const c = 2 * Math.PI * r;
   return (
-    <span
-      role="progressbar"
-      aria-busy="true"
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        border: `${Math.max(2, Math.round(size / 9))}px solid color-mix(in srgb, ${color} 25%, transparent)`,
-        borderTopColor: color,
-        animation: 'px-spin 0.8s linear infinite',
-        flex: 'none',
-      }}
-    />
+    <svg
+      data-part="spinner"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ display: 'block', flex: 'none', animation: 'px-spin 0.9s linear infinite' }}
+      {...(hidden ? { 'aria-hidden': true } : { role: 'progressbar', 'aria-busy': true })}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={color}
+        strokeWidth={stroke}
+        strokeLinecap="round"
+        strokeDasharray={`${c * 0.7} ${c}`}
+      />
+    </svg>
   );
 }
 
-export function CenteredSpinner() {
+export function CenteredSpinner({ size }: { size?: number }) {
   return (
     <div
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 40 }}
     >
-      <Spinner />
+      <Spinner {...(size !== undefined ? { size } : {})} />
     </div>
   );
 }

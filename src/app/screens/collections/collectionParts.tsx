@@ -5,10 +5,9 @@ import { formatCount } from '../../../l10n/plural';
 import { catalogProvider } from '../../../net/caches';
 import type { CatalogEntry } from '../../../protocol/models';
 import { asyncWhen, invalidate, useAtomValue, useContainer } from '../../../services/state';
-import { Spinner } from '../../../ui/overlay/RewardSheet';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, pageColumn, textStyle } from '../../../ui/theme';
-import { PriceLabel } from '../../../ui/widgets';
+import { PriceLabel, Spinner } from '../../../ui/widgets';
 import { canPop, useAppNavigation } from '../../routerNavigation';
 import { collectionsTexts } from '../../../l10n/texts/collections';
 
@@ -52,7 +51,7 @@ export function CollectionShell({ title, kind, footer, body }: { title: string; 
     ),
     loading: () => (
       <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <Spinner size={28} color={GOLD} stroke={3} />
+        <Spinner size={28} color={GOLD} stroke={3} hidden />
       </div>
     ),
   });
@@ -109,7 +108,7 @@ export interface ItemTileProps {
 export function ItemTile({ selected, owned, busy = false, compact = false, priceRubies, lockedLabel, ownedLabel, onTap, art, refId }: ItemTileProps) {
   const l = useFeatureTexts(collectionsTexts);
   let label: ReactNode;
-  if (busy) label = <Spinner size={14} color={GOLD} stroke={2} />;
+  if (busy) label = <Spinner size={14} color={GOLD} stroke={2} hidden />;
   else if (selected && owned) label = <span style={{ color: GREEN }}>{l.collection_selected}</span>;
   else if (owned || priceRubies === undefined || priceRubies < 1) label = (owned ? ownedLabel : lockedLabel) ?? '';
   else label = <PriceLabel amount={priceRubies} size={13} />;

@@ -6,10 +6,10 @@ import type { StorageKind } from '../../../net/pallixApi';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import { invalidate, useAtomValue, useContainer } from '../../../services/state';
 import { showModalSheet, useMounted } from '../../../ui/overlay/overlayHost';
-import { showRewardSheet, Spinner } from '../../../ui/overlay/RewardSheet';
+import { showRewardSheet } from '../../../ui/overlay/RewardSheet';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
-import { BottomPanel, PriceLabel } from '../../../ui/widgets';
+import { BottomPanel, PriceLabel, Spinner } from '../../../ui/widgets';
 import { spend } from '../store/spend';
 import { ROSE } from './collectionParts';
 import { useSingleFlight } from '../../../ui/overlay/useSingleFlight';
@@ -128,7 +128,7 @@ export function StorageButton({ kind }: { kind: string }) {
         aria-busy={busy !== undefined}
         onClick={() => void open()}
       >
-        {busy !== undefined ? <Spinner size={20} /> : empty ? l.collection_allCollected : openLabel(l, kind, rubies(l, storage.price))}
+        {busy !== undefined ? <Spinner size={20} color={palette.onGold} stroke={2} hidden /> : empty ? l.collection_allCollected : openLabel(l, kind, rubies(l, storage.price))}
       </button>
       {!empty && short > 0 && (
         <p data-part="storage-short" style={{ margin: 0, textAlign: 'center', font: `600 13px/1.4 ${bodyFont}`, color: ROSE }}>

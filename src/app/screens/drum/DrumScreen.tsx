@@ -10,12 +10,12 @@ import { analyticsProvider } from '../../../services/analytics/provider';
 import { invalidate, useAtomValue, useContainer } from '../../../services/state';
 import { formatWait } from '../../../ui/format';
 import { showModalSheet, showSnack, useMounted } from '../../../ui/overlay/overlayHost';
-import { showRewardSheet, Spinner } from '../../../ui/overlay/RewardSheet';
+import { showRewardSheet } from '../../../ui/overlay/RewardSheet';
 import { palette } from '../../../ui/palette';
 import { Sfx, soundsProvider } from '../../../ui/sounds';
 import { displayFont, textStyle } from '../../../ui/theme';
 import { animateTransform, useAnimationScope, useElementSize } from '../../../ui/transformAnimation';
-import { BottomPanel, RewardIcon } from '../../../ui/widgets';
+import { BottomPanel, RewardIcon, Spinner } from '../../../ui/widgets';
 import { RewardShell } from '../rewards/RewardShell';
 import { DRUM_EASING, DRUM_TURN_MS, formatOdds, sectorOdds, turnTarget } from './turn';
 import { placeIcon, PointerPainter, uprightTransform, Wheel, wheelTransform } from './Wheel';
@@ -228,7 +228,7 @@ function SpinButtons({
           cursor: busy ? 'default' : 'pointer',
         }}
       >
-        {busy ? <Spinner color={GOLD} /> : l.drum_forRubies(drum.rubyPrice)}
+        {busy ? <Spinner size={18} color={GOLD} stroke={2} hidden /> : l.drum_forRubies(drum.rubyPrice)}
       </button>
     </div>
   );

@@ -6,11 +6,10 @@ import { ApiError, NetworkException } from '../../../protocol';
 import type { CatalogEntry } from '../../../protocol/models/catalog';
 import { palette } from '../../../ui/palette';
 import { textStyle } from '../../../ui/theme';
-import { AvatarImage } from '../../../ui/widgets';
+import { AvatarImage, Spinner } from '../../../ui/widgets';
 import { analyticsProvider } from '../../../services/analytics/provider';
 import { useAppNavigation } from '../../routerNavigation';
 import { asyncWhen, useAtomValue, useContainer } from '../../../services/state';
-import { ButtonSpinner } from './onboardingIcons';
 import { ownedAvatarsOfAnother, ownedAvatarsProvider } from './ownedAvatars';
 import { useStillShown } from './stillShown';
 
@@ -59,7 +58,7 @@ export function PickAvatarScreen() {
   const grid = asyncWhen(owned, {
     loading: () => (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ButtonSpinner color={GOLD} />
+        <Spinner size={22} color={GOLD} stroke={2.5} />
       </div>
     ),
     error: () => (
@@ -119,7 +118,7 @@ export function PickAvatarScreen() {
         aria-label={busy ? l.pickAvatar_confirm : undefined}
         onClick={chosen === undefined || busy ? undefined : () => void confirm(chosen)}
       >
-        {busy ? <ButtonSpinner color="#1A1405" /> : l.pickAvatar_confirm}
+        {busy ? <Spinner size={22} color="#1A1405" stroke={2.5} /> : l.pickAvatar_confirm}
       </button>
     </div>
   );

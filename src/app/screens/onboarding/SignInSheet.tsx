@@ -7,11 +7,11 @@ import { ApiError, NetworkException } from '../../../protocol';
 import type { UserProfile } from '../../../protocol/models/user';
 import { palette } from '../../../ui/palette';
 import { bodyFont, textStyle } from '../../../ui/theme';
-import { BottomPanel, PanelIcon } from '../../../ui/widgets';
+import { BottomPanel, PanelIcon, Spinner } from '../../../ui/widgets';
 import { analyticsProvider } from '../../../services/analytics/provider';
 import { useContainer } from '../../../services/state';
 import { showModalSheet } from '../../../ui/overlay/overlayHost';
-import { ButtonSpinner, ShieldIcon } from './onboardingIcons';
+import { ShieldIcon } from './onboardingIcons';
 import { useStillShown } from './stillShown';
 
 /** The sign-in buttons, in the order they stand on screen. */
@@ -220,7 +220,7 @@ function ProviderButton(props: ButtonLook & { label: string; busy: boolean; onPr
       }}
     >
       {busy ? (
-        <ButtonSpinner color={foreground} />
+        <Spinner size={22} color={foreground} stroke={2.5} />
       ) : (
         <span aria-hidden style={badgeStyle}>
           {badge}

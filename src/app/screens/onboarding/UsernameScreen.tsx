@@ -4,11 +4,12 @@ import { newPlayerTexts } from '../../../l10n/texts/newPlayer';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import { ApiError, NetworkException } from '../../../protocol';
 import { palette } from '../../../ui/palette';
+import { Spinner } from '../../../ui/widgets';
 import { textStyle } from '../../../ui/theme';
 import { analyticsProvider } from '../../../services/analytics/provider';
 import { useAppNavigation } from '../../routerNavigation';
 import { useContainer } from '../../../services/state';
-import { ButtonSpinner, DiceIcon } from './onboardingIcons';
+import { DiceIcon } from './onboardingIcons';
 import { useStillShown } from './stillShown';
 import { filterUsernameInput, graphemeCount, randomUsername, USERNAME_MAX, usernameProblem } from './usernameRules';
 
@@ -152,7 +153,7 @@ export function UsernameScreen() {
       <div style={{ flex: 1, minHeight: 24 }} />
       <p style={{ ...textStyle('bodySmall'), textAlign: 'center' }}>{l.username_note}</p>
       <button type="submit" className="px-btn-filled px-ripple" style={{ marginTop: 12, flex: 'none' }} disabled={!maySubmit} aria-busy={busy} aria-label={busy ? l.username_continue : undefined}>
-        {busy ? <ButtonSpinner color={palette.onGold} /> : l.username_continue}
+        {busy ? <Spinner size={22} color={palette.onGold} stroke={2.5} /> : l.username_continue}
       </button>
     </form>
   );

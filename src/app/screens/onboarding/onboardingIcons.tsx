@@ -23,12 +23,3 @@ export function DiceIcon({ size = 24 }: { size?: number }) {
     </svg>
   );
 }
-
-/** The small round progress mark of buttons that wait for the server. */
-export function ButtonSpinner({ color }: { color: string }) {
-  return (
-    <svg data-part="spinner" role="progressbar" width={22} height={22} viewBox="0 0 22 22" style={{ display: 'block', animation: 'px-spin 0.9s linear infinite' }}>
-      <circle cx={11} cy={11} r={9.75} fill="none" stroke={color} strokeWidth={2.5} strokeLinecap="round" strokeDasharray="46 62" />
-    </svg>
-  );
-}

@@ -9,6 +9,7 @@ import type { UserProfile } from '../../../protocol/models/user';
 import { useContainer } from '../../../services/state';
 import { hideSnack, showSnack, useMounted } from '../../../ui/overlay/overlayHost';
 import { palette } from '../../../ui/palette';
+import { Spinner } from '../../../ui/widgets';
 import { bodyFont, textStyle } from '../../../ui/theme';
 import { providerDisplayName, signInProviders } from '../onboarding/SignInSheet';
 import { askConfirm, WARNING } from './ConfirmDialog';
@@ -139,7 +140,7 @@ function LoginRow({ provider, name, linked, busy, first, onLink, onUnlink }: Log
   const l = useFeatureTexts(accountTexts);
   const badge = BADGES[provider];
   let trailing;
-  if (busy) trailing = <Spinner />;
+  if (busy) trailing = <div style={{ margin: '0 10px' }}><Spinner size={20} color={GOLD} stroke={2.5} /></div>;
   else if (linked && onUnlink === undefined)
     trailing = (
       <span data-part="login-check" aria-label={l.logins_linked} style={{ color: GREEN, padding: '0 8px' }}>
@@ -169,13 +170,5 @@ function LoginRow({ provider, name, linked, busy, first, onLink, onUnlink }: Log
       </div>
       {trailing}
     </div>
-  );
-}
-
-function Spinner() {
-  return (
-    <svg data-part="spinner" role="progressbar" width={20} height={20} viewBox="0 0 20 20" style={{ display: 'block', margin: '0 10px', animation: 'px-spin 0.9s linear infinite' }}>
-      <circle cx={10} cy={10} r={8.5} fill="none" stroke={GOLD} strokeWidth={2.5} strokeLinecap="round" strokeDasharray="40 54" />
-    </svg>
   );
 }

@@ -6,11 +6,12 @@ import { rewardsTexts } from '../../../l10n/texts/rewards';
 import { rewardsStateProvider } from '../../../net/caches';
 import { apiProvider, sessionProvider } from '../../../net/providers';
 import { formatChips } from '../../../ui/format';
+import { palette } from '../../../ui/palette';
 import { textStyle } from '../../../ui/theme';
-import { BottomPanel } from '../../../ui/widgets';
+import { BottomPanel, Spinner } from '../../../ui/widgets';
 import { invalidate, useAtomValue, useContainer } from '../../../services/state';
 import { showModalSheet, useMounted } from '../../../ui/overlay/overlayHost';
-import { PlayIcon, showRewardSheet, Spinner } from '../../../ui/overlay/RewardSheet';
+import { PlayIcon, showRewardSheet } from '../../../ui/overlay/RewardSheet';
 
 /**
  * The chip refill for a video, offered only while the balance is below the server's threshold and
@@ -54,7 +55,7 @@ export function RefillAdButton({ onDone }: { onDone?: () => void }) {
 
   return (
     <button type="button" data-testid="refill-ad" className="px-btn-filled px-ripple" disabled={busy} aria-busy={busy} onClick={() => void refill()}>
-      {busy ? <Spinner /> : <PlayIcon />}
+      {busy ? <Spinner size={18} color={palette.onGold} stroke={2} hidden /> : <PlayIcon />}
       <span>{l.refill_offer(formatChips(offer.refillReward.amount ?? 0))}</span>
     </button>
   );

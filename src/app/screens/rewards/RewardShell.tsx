@@ -6,8 +6,7 @@ import { palette } from '../../../ui/palette';
 import { displayFont, pageColumn, textStyle } from '../../../ui/theme';
 import { rewardsStateProvider } from '../../../net/caches';
 import { useInvalidate, type AsyncValue } from '../../../services/state';
-import { Spinner } from '../../../ui/overlay/RewardSheet';
-import { CloseIcon, RoundButton } from '../../../ui/widgets';
+import { CloseIcon, RoundButton, Spinner } from '../../../ui/widgets';
 
 export interface RewardShellProps {
   readonly title: string;
@@ -56,7 +55,7 @@ export function RewardShell({ title, trailing, state, builder }: RewardShellProp
 function CentredSpinner() {
   return (
     <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <Spinner size={36} color={palette.gold} stroke={3} />
+      <Spinner size={36} color={palette.gold} stroke={3} hidden />
     </div>
   );
 }

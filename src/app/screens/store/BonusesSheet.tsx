@@ -11,10 +11,10 @@ import { analyticsProvider } from '../../../services/analytics/provider';
 import { invalidate, useAtomValue, useContainer } from '../../../services/state';
 import { formatWait } from '../../../ui/format';
 import { showModalSheet, useMounted } from '../../../ui/overlay/overlayHost';
-import { showRewardSheet, Spinner } from '../../../ui/overlay/RewardSheet';
+import { showRewardSheet } from '../../../ui/overlay/RewardSheet';
 import { palette } from '../../../ui/palette';
 import { bodyFont, textStyle } from '../../../ui/theme';
-import { BottomPanel, RewardIcon } from '../../../ui/widgets';
+import { BottomPanel, RewardIcon, Spinner } from '../../../ui/widgets';
 import { giftsProvider } from './giftsProvider';
 import { spend } from './spend';
 import { CloudOffIcon, PlayCircleIcon } from './storeIcons';
@@ -130,7 +130,7 @@ export function BonusesSheet() {
   } else if (!state.hasValue || state.value === undefined) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <Spinner size={32} color={palette.gold} stroke={3} />
+        <Spinner size={32} color={palette.gold} stroke={3} hidden />
       </div>
     );
   } else {

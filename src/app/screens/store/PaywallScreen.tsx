@@ -8,8 +8,8 @@ import { platformProvider } from '../../../services/platformProvider';
 import { useAtomValue, useContainer } from '../../../services/state';
 import { formatChips } from '../../../ui/format';
 import { useMounted } from '../../../ui/overlay/overlayHost';
-import { Spinner } from '../../../ui/overlay/RewardSheet';
 import { palette } from '../../../ui/palette';
+import { Spinner } from '../../../ui/widgets';
 import { bodyFont, displayFont, textStyle } from '../../../ui/theme';
 import { canPop, useAppNavigation } from '../../routerNavigation';
 import { payRubles } from './payRubles';
@@ -133,7 +133,7 @@ export function PaywallScreen() {
         ) : (
           <>
             <button type="button" data-testid="plus-buy" className="px-btn-filled px-ripple" disabled={busy} aria-busy={busy} onClick={() => void pay(chosen.id)}>
-              {busy ? <Spinner size={20} color={palette.onGold} stroke={2.5} /> : <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{(active ? l.plus_extendFor : l.plus_subscribeFor) + perPeriod(l, offer, chosen)}</span>}
+              {busy ? <Spinner size={20} color={palette.onGold} stroke={2.5} hidden /> : <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{(active ? l.plus_extendFor : l.plus_subscribeFor) + perPeriod(l, offer, chosen)}</span>}
             </button>
             <p style={{ ...textStyle('bodySmall'), textAlign: 'center', marginTop: 8, fontSize: 12 }}>{l.plus_note}</p>
           </>

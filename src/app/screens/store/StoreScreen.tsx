@@ -6,10 +6,9 @@ import { purchasesOpenProvider } from '../../../net/startupProvider';
 import type { RewardsState } from '../../../protocol/models';
 import { platformProvider } from '../../../services/platformProvider';
 import { cacheValue, invalidate, useAtomValue, useContainer } from '../../../services/state';
-import { Spinner } from '../../../ui/overlay/RewardSheet';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont, textStyle } from '../../../ui/theme';
-import { BalancePill, RewardIcon } from '../../../ui/widgets';
+import { BalancePill, RewardIcon, Spinner } from '../../../ui/widgets';
 import { useAppNavigation } from '../../routerNavigation';
 import { PullToRefresh } from '../home/PullToRefresh';
 import { RefillAdButton } from '../rewards/RefillAdButton';
@@ -43,7 +42,7 @@ export function StoreScreen() {
   else if (!catalog.hasValue || !rewards.hasValue || catalog.value === undefined || rewards.value === undefined) {
     sections = (
       <div data-part="store-loading" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-        <Spinner size={32} color={palette.gold} stroke={3} />
+        <Spinner size={32} color={palette.gold} stroke={3} hidden />
       </div>
     );
   } else {

@@ -8,11 +8,11 @@ import type { Catalog, CatalogEntry, RewardsState, RubleOffer, StorageState } fr
 import { invalidate, useAtomValue, useContainer } from '../../../services/state';
 import { formatChips } from '../../../ui/format';
 import { useMounted } from '../../../ui/overlay/overlayHost';
-import { showRewardSheet, Spinner } from '../../../ui/overlay/RewardSheet';
+import { showRewardSheet } from '../../../ui/overlay/RewardSheet';
 import { useSingleFlight } from '../../../ui/overlay/useSingleFlight';
 import { palette } from '../../../ui/palette';
 import { bodyFont, displayFont } from '../../../ui/theme';
-import { PriceLabel, RewardIcon } from '../../../ui/widgets';
+import { PriceLabel, RewardIcon, Spinner } from '../../../ui/widgets';
 import { payRubles } from './payRubles';
 import { spend } from './spend';
 import { storeTexts, type StoreTexts } from '../../../l10n/texts/store';
@@ -57,7 +57,7 @@ function BuyButton({ busy, onTap, label, testId }: { busy: boolean; onTap: (() =
         cursor: onTap && !busy ? 'pointer' : 'default',
       }}
     >
-      {busy ? <Spinner size={18} color={palette.gold} stroke={2} /> : label}
+      {busy ? <Spinner size={18} color={palette.gold} stroke={2} hidden /> : label}
     </button>
   );
 }
@@ -190,7 +190,7 @@ function OfferCard({ offer, badge, highlighted, t, paying, onTap, aspect }: Offe
       </span>
       <div style={{ height: 6 }} />
       {paying ? (
-        <Spinner size={16} color={palette.gold} stroke={2} />
+        <Spinner size={16} color={palette.gold} stroke={2} hidden />
       ) : (
         <span data-part="offer-price" style={{ font: `700 ${chips ? 14 : 13}px/1.2 ${bodyFont}`, color: chips ? palette.gold : ROSE, whiteSpace: 'nowrap' }}>
           {`${formatChips(offer.priceRub)} ₽`}

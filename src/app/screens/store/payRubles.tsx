@@ -7,10 +7,10 @@ import { buildSettings } from '../../../services/buildSettings';
 import { platformProvider } from '../../../services/platformProvider';
 import { useContainer, type Container } from '../../../services/state';
 import { hideSnack, showModalSheet, showSnack, type Mounted } from '../../../ui/overlay/overlayHost';
-import { showRewardSheet, Spinner } from '../../../ui/overlay/RewardSheet';
+import { showRewardSheet } from '../../../ui/overlay/RewardSheet';
 import { palette } from '../../../ui/palette';
 import { textStyle } from '../../../ui/theme';
-import { BottomPanel, PanelIcon } from '../../../ui/widgets';
+import { BottomPanel, PanelIcon, Spinner } from '../../../ui/widgets';
 import { checkoutAddress } from './checkoutAddress';
 import { PaymentPoller } from './paymentPoller';
 import { plusEndDate } from './plusDate';
@@ -103,7 +103,7 @@ function WaitSheet({ paymentId, address, onEnd }: { paymentId: string; address: 
         <h2 style={{ ...textStyle('titleLarge'), textAlign: 'center' }}>{l.pay_waitTitle}</h2>
         <p style={{ ...textStyle('bodyMedium'), color: palette.sheetBody, textAlign: 'center' }}>{l.pay_waitText}</p>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <Spinner size={28} color={palette.gold} stroke={3} />
+          <Spinner size={28} color={palette.gold} stroke={3} hidden />
         </div>
         <button type="button" data-testid="pay-reopen" className="px-btn-filled px-ripple" onClick={() => void openCheckout(container, address)}>
           {l.pay_reopen}
