@@ -1,8 +1,8 @@
 import { palette } from '../palette';
 
 /**
- * A turning arc for a wait of unknown length. On its own it is a progress bar to assistive tech; inside a control that
- * already says it is busy (`aria-busy` on the button) pass `hidden`, so the control is read once.
+ * A turning arc for a wait of unknown length, a progress bar to assistive tech. `hidden` leaves it out of their tree
+ * where what stands around it already tells the wait, as a button marked `aria-busy` does.
  */
 export function Spinner({
   size = 28,
