@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../ui/afterPaint';
 
 export const GOLD = '#E0B454';
 export const LOSS_RED = '#E86A75';
@@ -11,6 +12,7 @@ export const TABLE_DARK = '#0E1A16';
  * next use; it then answers to no query of the table's parts.
  */
 export function CardLight({ lit, radius, part = true, children }: { lit: boolean | undefined; radius: number; part?: boolean; children: ReactNode }) {
+  const look = useLookAfterPaint(lit);
   return (
     <div data-part={part ? 'card-light' : undefined} data-lit={lit === undefined ? 'none' : String(lit)} style={{ position: 'relative', flex: 'none' }}>
       <div
@@ -20,12 +22,26 @@ export function CardLight({ lit, radius, part = true, children }: { lit: boolean
           inset: 0,
           borderRadius: radius,
           boxShadow: `0 0 10px 1px rgba(224, 180, 84, 0.8)`,
-          opacity: lit === true ? 1 : 0,
+          opacity: look === true ? 1 : 0,
           transition: 'opacity 260ms ease',
           pointerEvents: 'none',
         }}
       />
-      <div style={{ position: 'relative', opacity: lit === false ? 0.35 : 1, transition: 'opacity 260ms ease' }}>{children}</div>
+      <div style={{ position: 'relative', opacity: look === false ? 0.35 : 1, transition: 'opacity 260ms ease' }}>{children}</div>
     </div>
   );
+}
+
+/**
+ * The light a card shows: a change starts fading once the frame that brought it is painted. A showdown or a new hand
+ * changes every card's light at once, and each fade is a layer of its own; started in the same frame as the revealed
+ * cards and the banner, their building made that frame long.
+ */
+function useLookAfterPaint(lit: boolean | undefined): boolean | undefined {
+  const [look, setLook] = useState(lit);
+  useEffect(() => {
+    if (look === lit) return;
+    return afterNextPaint(() => setLook(lit));
+  }, [look, lit]);
+  return look;
 }

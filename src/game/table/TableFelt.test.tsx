@@ -156,6 +156,36 @@ describe('TableFelt', () => {
     expect([q('shown-cards'), q('card-light'), q('pill'), q('peek')].map((l) => l.length)).toEqual([0, 5, 0, 0]);
   });
 
+  it('starts the showdown’s lights once the frame that revealed it is painted, and clears them the same way', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    try {
+      const board = [0, 1, 2, 3, 4];
+      const { q, rerender } = felt(tableState({ board }));
+      const looks = () => [...q('card-light')].map((e) => `${(e.children[0] as HTMLElement).style.opacity}/${(e.children[1] as HTMLElement).style.opacity}`);
+      const paint = () => {
+        act(() => vi.runOnlyPendingTimers());
+        act(() => vi.runOnlyPendingTimers());
+      };
+      const draw = (state: ReturnType<typeof tableState>) => rerender(<TableFelt state={state} onSeatTap={vi.fn()} onBoardTap={vi.fn()} />);
+      const plain = Array(5).fill('0/1');
+      expect(looks()).toEqual(plain);
+
+      draw(tableState({ board, showdownView: view({ litCards: new Set([0, 1, 2]) }) }));
+      // The cards say at once what they are; their looks change a frame later.
+      expect([...q('card-light')].map((e) => e.dataset.lit)).toEqual(['true', 'true', 'true', 'false', 'false']);
+      expect(looks()).toEqual(plain);
+      paint();
+      expect(looks()).toEqual(['1/1', '1/1', '1/1', '0/0.35', '0/0.35']);
+
+      draw(tableState({ board }));
+      expect(looks()).toEqual(['1/1', '1/1', '1/1', '0/0.35', '0/0.35']);
+      paint();
+      expect(looks()).toEqual(plain);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('moves a reaction’s animation into its pop once the snapshot that brought it is painted', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     try {
