@@ -271,4 +271,3 @@ export function PlayIcon({ size = 22 }: { size?: number }) {
     </svg>
   );
 }
-

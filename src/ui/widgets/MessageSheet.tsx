@@ -45,4 +45,3 @@ export function MessageSheet({ icon, iconColor, iconBackground, title, body, act
     </div>
   );
 }
-
