@@ -8,12 +8,13 @@ import { ContainerProvider, type Container } from '../../../../services/state';
 import { OverlayHost } from '../../../../ui/overlay/overlayHost';
 import { arrival } from '../../lobby/testing/screenHarness';
 import { routeArg } from '../../../routerNavigation';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useLocation } from 'react-router';
 
 function Arrived() {
   const location = useLocation();
-  useEffect(() => {
+  // In the commit that shows the page, so a test that found the page reads where it went.
+  useLayoutEffect(() => {
     arrival.last = { path: location.pathname, arg: routeArg(location) };
   }, [location]);
   return <p data-testid="arrived">{location.pathname}</p>;

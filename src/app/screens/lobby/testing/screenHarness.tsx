@@ -1,6 +1,6 @@
 // Test helper: a screen inside the container, the localisations and a memory router.
 import { render } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { createMemoryRouter, RouterProvider } from '../../../../ui/routing';
 import { AppLocalizationsEn, AppLocalizationsRu, LocalizationsScope } from '../../../../l10n';
@@ -28,7 +28,9 @@ export const arrival: { last: { path: string; arg: unknown } | undefined } = { l
 
 function Arrived() {
   const location = useLocation();
-  useEffect(() => {
+  // A layout effect runs in the commit that shows the page, so a test that found the page reads where it went;
+  // a passive effect may still be pending then.
+  useLayoutEffect(() => {
     arrival.last = { path: `${location.pathname}${location.search}`, arg: routeArg(location) };
   }, [location]);
   return <p data-testid="arrived">{`${location.pathname}${location.search}`}</p>;
