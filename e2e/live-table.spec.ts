@@ -131,9 +131,10 @@ test('a closed table sends the player back to the lobby with its message', async
   await expect(page.getByText("Couldn't get back to the table. Your chips from it go back to your bankroll")).toBeVisible();
 });
 
-test('bust and rebuy', async ({ page }) => {
-  // The deals are random: an all-in can be won a few times running, so the test's time covers the loop's own deadline.
+test('bust and rebuy', async ({ page, request }) => {
   test.setTimeout(150_000);
+  // Deals from a fixed seed, in which the first all-in loses; random deals can win a few times running.
+  await control(request, 'deal-seed', { seed: 1 });
   await toLiveLobby(page);
   // The smallest stake at its smallest buy-in, then all in every hand until the chips are gone.
   await page.locator('[data-part="stake-tile"]').first().click();

@@ -5,6 +5,8 @@ import { JsonMap } from '../src/protocol/jsonMap';
 import { isObject, parseJson, type JsonObject } from './json';
 import type { LiveTable } from './live/liveTable';
 import type { TableConn } from './live/liveSeat';
+import { SeededRandom } from '../src/poker_engine';
+import { seededDeals } from './offline';
 import { ServerState } from './state';
 import { newUser, type User } from './users';
 
@@ -150,5 +152,41 @@ describe('a live table under any sequence of players', () => {
       }),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('a live table on a server whose deals a development control seeded', () => {
+  /** The hole cards the one person at a bot-filled table is dealt, hand by hand, over a minute of checks and calls. */
+  function holeCards(seed: number | undefined): string[] {
+    const state = new ServerState();
+    if (seed !== undefined) state.deals = seededDeals(new SeededRandom(seed));
+    Object.assign(state.live.pace, { botFillMs: 10, botThinkMs: 0, handPauseMs: 1_000, turnMs: 1_000 });
+    const user = newUser('u0', 'ru', state.now());
+    state.users.set(user.id, user);
+    const grant = state.live.join(user, { kind: 'public', bigBlind: 10 }, 1_000);
+    const table = state.live.tables.get(String(grant.tableId)) as LiveTable;
+    const dealt: string[] = [];
+    const conn = new FakeConn(table, Number(grant.seat));
+    const send = conn.send.bind(conn);
+    conn.send = (text) => {
+      send(text);
+      const cards = (parseJson(text) as { you?: { holeCards?: number[] } }).you?.holeCards;
+      if (cards !== undefined && cards.length > 0 && dealt.at(-1) !== cards.join()) dealt.push(cards.join());
+    };
+    table.attach(user.id, conn);
+    for (let t = 0; t < 60_000; t += 100) {
+      vi.advanceTimersByTime(100);
+      const o = conn.options;
+      if (o !== undefined) table.receive(conn, JSON.stringify({ t: 'action', action: Number(o.callAmount) > 0 ? 'call' : 'check' }));
+    }
+    state.live.dispose();
+    return dealt;
+  }
+
+  it('deals the same hands each time, and others without the seed', () => {
+    const first = holeCards(4);
+    expect(first.length).toBeGreaterThan(3);
+    expect(holeCards(4)).toEqual(first);
+    expect(holeCards(undefined)).not.toEqual(first);
   });
 });

@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto';
 import { BOT_LEVELS, BOT_STYLES, type BotLevel, type BotStyle } from '../../src/poker_bot/profile';
 import { BOT_AVATAR_IDS, CARD_BACK_COLORS, CARD_BACK_DESIGNS } from '../../src/protocol/assetIds';
 import { BOT_NAMES } from '../offline';
@@ -76,21 +75,24 @@ export function personSeat(seat: number, user: User, stack: number, now: number)
   return s;
 }
 
-function pick<T>(list: readonly T[]): T {
-  return list[randomInt(list.length)] as T;
+/** Draws a whole number below `n`. */
+export type Draw = (n: number) => number;
+
+function pick<T>(list: readonly T[], draw: Draw): T {
+  return list[draw(list.length)] as T;
 }
 
 /** A bot with a name and an avatar nobody at the table has. */
-export function botSeat(seat: number, serial: number, others: readonly LiveSeat[], stack: number): LiveSeat {
+export function botSeat(seat: number, serial: number, others: readonly LiveSeat[], stack: number, draw: Draw): LiveSeat {
   const names = BOT_NAMES.filter((n) => !others.some((o) => o.username === n));
   const avatars = BOT_AVATAR_IDS.filter((a) => !others.some((o) => o.avatarId === a));
   return seatOf(seat, {
     userId: `bot_${serial}`,
-    username: names.length > 0 ? pick(names) : `Bot ${serial}`,
-    avatarId: pick(avatars.length > 0 ? avatars : BOT_AVATAR_IDS),
-    cardBack: pick(CARD_BACK_DESIGNS),
-    cardBackColor: pick(CARD_BACK_COLORS),
-    bot: { style: pick(BOT_STYLES), level: pick(BOT_LEVELS), release: false },
+    username: names.length > 0 ? pick(names, draw) : `Bot ${serial}`,
+    avatarId: pick(avatars.length > 0 ? avatars : BOT_AVATAR_IDS, draw),
+    cardBack: pick(CARD_BACK_DESIGNS, draw),
+    cardBackColor: pick(CARD_BACK_COLORS, draw),
+    bot: { style: pick(BOT_STYLES, draw), level: pick(BOT_LEVELS, draw), release: false },
     stack,
   });
 }

@@ -14,7 +14,7 @@ import {
 import { PokerBot } from '../../src/poker_bot/bot';
 import type { TableGame, TableYou } from '../../src/protocol/models';
 import { writeJson } from '../json';
-import { randomSeed, type Stake } from '../offline';
+import type { Stake } from '../offline';
 import type { User } from '../users';
 import { readIntent, TableRefusal } from './intents';
 import { botSeat, personSeat, type LiveSeat, type TableConn } from './liveSeat';
@@ -31,6 +31,8 @@ const BOARD_CARDS: Readonly<Record<string, number>> = { preflop: 0, flop: 3, tur
 /** What a table needs of the server around it. */
 export interface TableHost {
   now(): number;
+  /** A seed for the table's deals and bots: secure, unless a development control seeded the deals. */
+  seed(): bigint;
   readonly pace: LivePace;
   user(userId: string): User | undefined;
   /** Chips back to a player's balance: a cash-out. */
@@ -52,8 +54,10 @@ export class LiveTable {
   private _fillTimer: ReturnType<typeof setTimeout> | undefined;
   private _closed = false;
   private _botSerial = 0;
-  private readonly _dealer = new Dealer(randomSeed());
-  private readonly _bot = new PokerBot(new SeededRandom(randomSeed()));
+  private readonly _dealer: Dealer;
+  private readonly _bot: PokerBot;
+  /** Who the bots are: names, looks, styles and levels. */
+  private readonly _bots: SeededRandom;
 
   constructor(
     readonly id: string,
@@ -61,7 +65,11 @@ export class LiveTable {
     private readonly _host: TableHost,
     /** Set for private tables. */
     readonly inviteCode: string | undefined,
-  ) {}
+  ) {
+    this._dealer = new Dealer(_host.seed());
+    this._bot = new PokerBot(new SeededRandom(_host.seed()));
+    this._bots = new SeededRandom(_host.seed());
+  }
 
   get handNo(): number {
     return this._handNo;
@@ -607,7 +615,7 @@ export class LiveTable {
       if (index < 0) break;
       const stack = Math.max(this.stake.minBuyIn, Math.round(this.stake.maxBuyIn / 2 / this.stake.big) * this.stake.big);
       const others = this.seats.filter((s): s is LiveSeat => s !== undefined);
-      const bot = botSeat(index, ++this._botSerial, others, stack);
+      const bot = botSeat(index, ++this._botSerial, others, stack, (n) => this._bots.nextInt(n));
       this.seats[index] = bot;
       this._event('seatJoin', { seat: index });
     }

@@ -63,6 +63,7 @@ export class LiveTables {
     const pace = () => this.pace;
     this._host = {
       now: () => _state.now(),
+      seed: () => _state.deals.seed(),
       get pace() {
         return pace();
       },
