@@ -3,6 +3,8 @@ import { JsonMap } from '../src/protocol/jsonMap';
 import { LeagueState, PlayerCard, SeasonClaim, SeasonState } from '../src/protocol/models';
 import { decodeJson, isJsonObject } from '../src/protocol/json';
 import type { JsonObject } from './json';
+import { SeededRandom } from '../src/poker_engine';
+import { seededDeals } from './offline';
 import { currentWeek, levelOf, levelXp, seasonOf, totalXpOf, weekStart, WEEK_MS } from './progress';
 import { settleSession } from './settle';
 import { playSession, policyRandom, randomPolicy } from './testing/heroPlayer';
@@ -24,6 +26,8 @@ async function league(c: SignedClient): Promise<LeagueState> {
 
 /** Plays offline sessions until one wins a hand; the chips and XP they earned, as the server counts them. */
 async function winSomething(c: SignedClient, firstSeed = 1): Promise<{ chipsWon: number; xp: number }> {
+  // Seeded deals as well as seeded play: with random deals, sessions can lose the whole bankroll before one wins.
+  fx.server.state.deals = seededDeals(new SeededRandom(firstSeed));
   let chipsWon = 0;
   let xp = 0;
   for (let seed = firstSeed; chipsWon === 0; seed++) {
