@@ -133,7 +133,7 @@ test('a closed table sends the player back to the lobby with its message', async
 
 test('bust and rebuy', async ({ page, request }) => {
   test.setTimeout(150_000);
-  // Deals from a fixed seed, in which the first all-in loses; random deals can win a few times running.
+  // Deals from a fixed seed, in which the player's all-ins soon lose; random deals can win a few times running.
   await control(request, 'deal-seed', { seed: 1 });
   await toLiveLobby(page);
   // The smallest stake at its smallest buy-in, then all in every hand until the chips are gone.
