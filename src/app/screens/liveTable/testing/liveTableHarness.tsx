@@ -6,19 +6,7 @@ import { createMemoryRouter, RouterProvider } from '../../../../ui/routing';
 import { LocalizationsScope, lookupAppLocalizations } from '../../../../l10n';
 import { ContainerProvider, type Container } from '../../../../services/state';
 import { OverlayHost } from '../../../../ui/overlay/overlayHost';
-import { arrival } from '../../lobby/testing/screenHarness';
-import { routeArg } from '../../../routerNavigation';
-import { useLayoutEffect } from 'react';
-import { useLocation } from 'react-router';
-
-function Arrived() {
-  const location = useLocation();
-  // In the commit that shows the page, so a test that found the page reads where it went.
-  useLayoutEffect(() => {
-    arrival.last = { path: location.pathname, arg: routeArg(location) };
-  }, [location]);
-  return <p data-testid="arrived">{location.pathname}</p>;
-}
+import { arrival, Arrived } from '../../lobby/testing/screenHarness';
 
 /** Renders under StrictMode, as development builds do: effects run, are undone and run again. */
 export function renderLiveTable(container: Container, element: ReactNode, language: 'en' | 'ru' = 'en') {

@@ -26,7 +26,8 @@ export function setChips(container: Container, chips: number, extra: Record<stri
 /** Where the router went last, and with what. */
 export const arrival: { last: { path: string; arg: unknown } | undefined } = { last: undefined };
 
-function Arrived() {
+/** The page every other route leads to: it notes where the router went. */
+export function Arrived() {
   const location = useLocation();
   // A layout effect runs in the commit that shows the page, so a test that found the page reads where it went;
   // a passive effect may still be pending then.
