@@ -11,12 +11,18 @@ servePreviewBuild('table', 1000);
 
 /**
  * Records the page's long tasks from the start; the production build has no test harness, so the player goes through
- * onboarding. The offline deals come from a fixed seed, so that one run can be set beside another.
+ * onboarding. The offline deals come from a fixed seed, and so does the page's `Math.random`, so that one run can be
+ * set beside another: the bots' reactions after a hand come from it, and each reaction plays for seconds.
  */
 async function benchPlayer(page: Page, request: APIRequestContext): Promise<void> {
   await control(request, 'reset');
   await control(request, 'deal-seed', { seed: 1 });
   await page.addInitScript(() => {
+    let seed = 1;
+    Math.random = () => {
+      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
     const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
     w.__longTasks = [];
     new PerformanceObserver((list) => {

@@ -8,6 +8,7 @@ import { Artboard, ArtAt, HeroCard, rankGlyph, suitSymbol, useArtboardScale } fr
 import { handCategoryName, type HandStrength } from '../handStrength';
 import type { TableState } from '../tableState';
 import { CardLight } from './CardLight';
+import { tween } from './tween';
 import { HelpIcon } from './icons';
 import { tableTexts } from '../../l10n/texts/table';
 
@@ -210,15 +211,14 @@ const DealtHeroCard = memo(function DealtHeroCard({
   useLayoutEffect(() => {
     v.set(0);
     if (deal === undefined) return;
-    const run = animate(v, 1, { duration: 0.46, ease: 'linear' });
-    return () => run.stop();
+    return tween(v, 1, 460);
   }, [v, deal]);
   const p = useTransform(v, (x) => (x <= delay ? 0 : easeOutCubic((x - delay) / (1 - delay))));
   const x = useTransform(p, (q) => fromDx * (1 - q));
   const y = useTransform(p, (q) => -120 * (1 - q));
   const rotate = useTransform([p, spread], ([q, s]) => tilt * (q as number) * (1 - (s as number)));
   return (
-    <motion.div data-part={card === undefined ? undefined : 'hero-card'} data-card={card} style={{ x, y, rotate, opacity: p }}>
+    <motion.div data-part={card === undefined ? undefined : 'hero-card'} data-card={card} style={{ x, y, rotate, opacity: p, willChange: 'transform, opacity' }}>
       {card === undefined ? <div style={{ width: 86, height: 122 }} /> : <HeroCard card={card} width={86} />}
     </motion.div>
   );

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useState, type CSSProperties, type Ref } from 'react';
-import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
+import { motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import { useFeatureTexts } from '../../l10n';
 import { formatChips } from '../../ui/format';
 import { palette } from '../../ui/palette';
@@ -10,6 +10,7 @@ import type { SeatView, ShowdownView, TableState } from '../tableState';
 import { CardLight, GOLD, TABLE_DARK } from './CardLight';
 import { EyeIcon, WifiOffIcon } from './icons';
 import { ReactionPop } from './reactions';
+import { tween } from './tween';
 import { tableTexts } from '../../l10n/texts/table';
 
 export const FELT_HEIGHT = 400;
@@ -361,8 +362,7 @@ const PotPill = memo(function PotPill({ amount }: { amount: number }) {
   const value = useMotionValue(amount);
   useEffect(() => {
     if (value.get() === amount) return;
-    const run = animate(value, amount, { duration: 0.38, ease: easeOutCubic });
-    return () => run.stop();
+    return tween(value, amount, 380, easeOutCubic);
   }, [amount, value]);
   const text = useTransform(value, (v) => l.game_potAmount(formatChips(Math.round(v))));
   return (
@@ -442,8 +442,7 @@ function useRun(ms: number, run: string | undefined): MotionValue<number> {
       return;
     }
     v.set(0);
-    const playing = animate(v, 1, { duration: ms / 1000, ease: 'linear' });
-    return () => playing.stop();
+    return tween(v, 1, ms);
   }, [v, ms, run]);
   return v;
 }
@@ -473,7 +472,7 @@ const DealtBoardCard = memo(function DealtBoardCard({ card, deal, width, fromDx 
   const face = useTransform(angle, (a) => (a > 90 ? 'none' : turned(a)));
   const back = useTransform(angle, (a) => (a > 90 ? turned(a + 180) : 'none'));
   return (
-    <motion.div data-part={card === undefined ? undefined : 'board-card'} data-card={card} style={{ transform: slide, position: 'relative' }}>
+    <motion.div data-part={card === undefined ? undefined : 'board-card'} data-card={card} style={{ transform: slide, position: 'relative', willChange: 'transform' }}>
       <motion.div style={{ transform: face, opacity: faceOpacity }}>
         {drawn === undefined ? <div style={{ width, height: (width * 74) / 52 }} /> : <BoardCard card={drawn} width={width} />}
       </motion.div>
@@ -525,7 +524,11 @@ const easeInCubic = (t: number) => t * t * t;
 type Point = { readonly x: number; readonly y: number };
 const samePoint = (a: Point, b: Point) => a.x === b.x && a.y === b.y;
 
-/** A bet flying into the pot, once per flight; it fades over the last fifth and rests unseen until the next. */
+/**
+ * A bet flying into the pot, once per flight; it fades over the last fifth and rests unseen until the next. The
+ * movers of the table sit on layers of their own, so a frame of their motion moves a layer instead of repainting the
+ * felt.
+ */
 const ChipFlight = memo(
   function ChipFlight({ flight, from, to, amount }: { flight: string | undefined; from: Point; to: Point; amount: number }) {
   const t = useRun(420, flight);
@@ -536,7 +539,7 @@ const ChipFlight = memo(
     return e <= 0.8 ? 1 : (1 - e) * 5;
   });
   return (
-    <motion.div data-part={flight === undefined ? undefined : 'chip-flight'} style={{ position: 'absolute', left: from.x, top: from.y, x, y, opacity, pointerEvents: 'none' }}>
+    <motion.div data-part={flight === undefined ? undefined : 'chip-flight'} style={{ position: 'absolute', left: from.x, top: from.y, x, y, opacity, pointerEvents: 'none', willChange: 'transform, opacity' }}>
       {flight !== undefined && <Pill text={formatChips(amount)} small />}
     </motion.div>
   );

@@ -8,6 +8,7 @@ import { palette } from '../../ui/palette';
 import { reactionNamesProvider } from '../reactionNames';
 import { prepareReactionAnims, ReactionAnim, ReactionImage, reactionAsset } from '../../ui/widgets/reactionArt';
 import { tableTexts } from '../../l10n/texts/table';
+import { tween } from './tween';
 
 export { ReactionAnim, ReactionImage };
 
@@ -146,8 +147,7 @@ export function ReactionPop({ id, size }: { id: number; size: number }) {
   useEffect(() => afterNextPaint(() => setBuilt(true)), []);
   useEffect(() => {
     if (!built) return;
-    const run = animate(t, 1, { duration: POP_MS / 1000, ease: 'linear', onComplete: () => setDone(true) });
-    return () => run.stop();
+    return tween(t, 1, POP_MS, undefined, () => setDone(true));
   }, [t, built]);
   const g = useTransform(t, (v) => easeOutBack(Math.min(v / 0.12, 1)));
   const scale = useTransform(g, (v) => 0.6 + 0.4 * v);
@@ -156,7 +156,7 @@ export function ReactionPop({ id, size }: { id: number; size: number }) {
   if (done) return <div data-part="reaction-pop-done" style={{ width: size, height: size }} />;
   if (!built) return <div data-part="reaction-pop" data-reaction={id} style={{ width: size, height: size }} />;
   return (
-    <motion.div data-part="reaction-pop" data-reaction={id} style={{ width: size, height: size, scale, y, opacity, pointerEvents: 'none' }}>
+    <motion.div data-part="reaction-pop" data-reaction={id} style={{ width: size, height: size, scale, y, opacity, pointerEvents: 'none', willChange: 'transform, opacity' }}>
       <ReactionAnim id={id} size={size} />
     </motion.div>
   );
