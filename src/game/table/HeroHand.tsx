@@ -218,7 +218,7 @@ const DealtHeroCard = memo(function DealtHeroCard({
   const y = useTransform(p, (q) => -120 * (1 - q));
   const rotate = useTransform([p, spread], ([q, s]) => tilt * (q as number) * (1 - (s as number)));
   return (
-    <motion.div data-part={card === undefined ? undefined : 'hero-card'} data-card={card} style={{ x, y, rotate, opacity: p, willChange: 'transform, opacity' }}>
+    <motion.div data-part={card === undefined ? undefined : 'hero-card'} data-card={card} style={{ x, y, rotate, opacity: p }}>
       {card === undefined ? <div style={{ width: 86, height: 122 }} /> : <HeroCard card={card} width={86} />}
     </motion.div>
   );

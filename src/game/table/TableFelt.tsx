@@ -472,7 +472,7 @@ const DealtBoardCard = memo(function DealtBoardCard({ card, deal, width, fromDx 
   const face = useTransform(angle, (a) => (a > 90 ? 'none' : turned(a)));
   const back = useTransform(angle, (a) => (a > 90 ? turned(a + 180) : 'none'));
   return (
-    <motion.div data-part={card === undefined ? undefined : 'board-card'} data-card={card} style={{ transform: slide, position: 'relative', willChange: 'transform' }}>
+    <motion.div data-part={card === undefined ? undefined : 'board-card'} data-card={card} style={{ transform: slide, position: 'relative' }}>
       <motion.div style={{ transform: face, opacity: faceOpacity }}>
         {drawn === undefined ? <div style={{ width, height: (width * 74) / 52 }} /> : <BoardCard card={drawn} width={width} />}
       </motion.div>
@@ -524,11 +524,7 @@ const easeInCubic = (t: number) => t * t * t;
 type Point = { readonly x: number; readonly y: number };
 const samePoint = (a: Point, b: Point) => a.x === b.x && a.y === b.y;
 
-/**
- * A bet flying into the pot, once per flight; it fades over the last fifth and rests unseen until the next. The
- * movers of the table sit on layers of their own, so a frame of their motion moves a layer instead of repainting the
- * felt.
- */
+/** A bet flying into the pot, once per flight; it fades over the last fifth and rests unseen until the next. */
 const ChipFlight = memo(
   function ChipFlight({ flight, from, to, amount }: { flight: string | undefined; from: Point; to: Point; amount: number }) {
   const t = useRun(420, flight);
@@ -539,7 +535,7 @@ const ChipFlight = memo(
     return e <= 0.8 ? 1 : (1 - e) * 5;
   });
   return (
-    <motion.div data-part={flight === undefined ? undefined : 'chip-flight'} style={{ position: 'absolute', left: from.x, top: from.y, x, y, opacity, pointerEvents: 'none', willChange: 'transform, opacity' }}>
+    <motion.div data-part={flight === undefined ? undefined : 'chip-flight'} style={{ position: 'absolute', left: from.x, top: from.y, x, y, opacity, pointerEvents: 'none' }}>
       {flight !== undefined && <Pill text={formatChips(amount)} small />}
     </motion.div>
   );

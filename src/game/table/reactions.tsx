@@ -156,7 +156,7 @@ export function ReactionPop({ id, size }: { id: number; size: number }) {
   if (done) return <div data-part="reaction-pop-done" style={{ width: size, height: size }} />;
   if (!built) return <div data-part="reaction-pop" data-reaction={id} style={{ width: size, height: size }} />;
   return (
-    <motion.div data-part="reaction-pop" data-reaction={id} style={{ width: size, height: size, scale, y, opacity, pointerEvents: 'none', willChange: 'transform, opacity' }}>
+    <motion.div data-part="reaction-pop" data-reaction={id} style={{ width: size, height: size, scale, y, opacity, pointerEvents: 'none' }}>
       <ReactionAnim id={id} size={size} />
     </motion.div>
   );

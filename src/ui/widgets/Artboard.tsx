@@ -61,15 +61,11 @@ export function Artboard({ designWidth = 390, designHeight, children }: { design
 
 /**
  * A child of an artboard, placed in design units. A hidden one keeps its place and its built parts but is neither
- * seen, nor heard by a screen reader, nor tapped; the browser skips its insides when it styles, lays out and paints
- * the rest, and keeps what it had worked out for the next showing.
+ * seen, nor heard by a screen reader, nor tapped.
  */
 export function ArtAt({ left, top, width, height, hidden = false, children }: { left: number; top: number; width?: number; height?: number; hidden?: boolean; children: ReactNode }) {
   return (
-    <div
-      aria-hidden={hidden || undefined}
-      style={{ position: 'absolute', left, top, width, height, visibility: hidden ? 'hidden' : undefined, contentVisibility: hidden ? 'hidden' : undefined }}
-    >
+    <div aria-hidden={hidden || undefined} style={{ position: 'absolute', left, top, width, height, visibility: hidden ? 'hidden' : undefined }}>
       {children}
     </div>
   );
