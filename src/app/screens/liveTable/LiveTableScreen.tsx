@@ -8,6 +8,7 @@ import { RaiseSheet } from '../../../game/table/RaiseSheet';
 import { DEFAULT_REACTIONS, flyReaction, pickerReactions, prepareTableReactions, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
 import { RoundTableButton, TableActions, TableHeader, TableNotice, TurnTimer } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
+import { useQuietTransitions } from '../../../game/table/quietTransitions';
 import { useTableFit } from '../../../game/table/tableFit';
 import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
 import { Broadcast } from '../../../game/broadcast';
@@ -58,6 +59,8 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   const [, setTick] = useState(0);
   const current = useRef(snap);
   const feltRef = useRef<HTMLDivElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
+  useQuietTransitions(screen);
   const busyLeaving = useRef(false);
   const lostShown = useRef(false);
   const closeRaise = useRef<(() => void) | undefined>(undefined);
@@ -262,7 +265,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   const hint = state.inPlay && hero !== undefined && !hero.folded && hero.cards.length === 2 ? l.liveTable_swipeHint : '';
 
   return (
-    <div data-part="live-table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflow: 'hidden' }}>
+    <div ref={screen} data-part="live-table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflow: 'hidden' }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
         <TableHeader
           title={title}

@@ -29,6 +29,7 @@ import { flyReaction, FLIGHT_MS, pickerReactions, prepareTableReactions, Reactio
 import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
 import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
+import { useQuietTransitions } from '../../../game/table/quietTransitions';
 import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
 import { Broadcast } from '../../../game/broadcast';
 import { useTableFit } from '../../../game/table/tableFit';
@@ -91,6 +92,8 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const [result, setResult] = useState<{ finish: AiSessionFinish | undefined; covered: boolean } | undefined>(undefined);
   const [, setBoostTick] = useState(0);
   const feltRef = useRef<HTMLDivElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
+  useQuietTransitions(screen);
   const current = useRef(snap);
   const blindsTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const finishing = useRef(false);
@@ -272,7 +275,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
   // Under the result sheet the table takes neither focus nor clicks: Tab stays in the sheet.
   const behind = result?.covered === true ? { inert: true } : {};
   return (
-    <div data-part="table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflow: 'hidden' }}>
+    <div ref={screen} data-part="table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflow: 'hidden' }}>
       <div {...behind} style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
         <TableHeader title={l.table_aiSparring} subtitle={subtitle} stack={hero?.stack ?? 0} onLeave={() => void leave()} onReaction={() => void pickReaction()} />
       </div>

@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react';
+import { useRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { useQuietTransitions } from './quietTransitions';
+
+function Screen({ seen }: { seen: (where: string) => void }) {
+  const root = useRef<HTMLDivElement>(null);
+  useQuietTransitions(root);
+  return (
+    <div onTransitionEnd={() => seen('page')} onTransitionRun={() => seen('page')}>
+      <div ref={root} data-testid="table" onTransitionEnd={() => seen('table')}>
+        <span data-testid="card" />
+      </div>
+      <span data-testid="elsewhere" />
+    </div>
+  );
+}
+
+describe('useQuietTransitions', () => {
+  it('keeps the transition events of the table from React, and no others', () => {
+    const seen = vi.fn();
+    const { getByTestId } = render(<Screen seen={seen} />);
+    getByTestId('card').dispatchEvent(new Event('transitionend', { bubbles: true }));
+    getByTestId('card').dispatchEvent(new Event('transitionrun', { bubbles: true }));
+    expect(seen).not.toHaveBeenCalled();
+
+    getByTestId('elsewhere').dispatchEvent(new Event('transitionend', { bubbles: true }));
+    expect(seen.mock.calls).toEqual([['page']]);
+  });
+});
