@@ -77,8 +77,11 @@ async function playSession(page: Page, hands: number): Promise<Set<string>> {
         await foldByDrag(page, 200);
         done.add('fold');
       } else {
-        await left.click();
-        done.add(/^(Check|Чек)$/.test(label) ? 'check' : 'call');
+        // Only the button as it was read: on a loaded machine a bot's all-in can come in between, and calling it
+        // blind would bust the player before every move was made.
+        const exact = label.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\s+/g, '\\s+');
+        const same = left.filter({ hasText: new RegExp(`^${exact}$`) });
+        if (await same.click({ timeout: 2000 }).then(() => true, () => false)) done.add(/^(Check|Чек)$/.test(label) ? 'check' : 'call');
       }
       await page.waitForTimeout(60);
       continue;
