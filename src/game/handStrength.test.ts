@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsRu } from '../l10n';
 import { HAND_CATEGORIES, parseCards } from '../poker_engine';
-import { HandStrength, estimateStrength, handCategoryName } from './handStrength';
+import { HandStrength, StrengthTracker, estimateStrength, handCategoryName } from './handStrength';
+import { LOADING_TABLE_STATE, type TableState } from './tableState';
+import { seatView, tableState } from './tableFixtures';
 
 describe('estimateStrength', () => {
   it.each([
@@ -29,6 +31,56 @@ describe('estimateStrength', () => {
   it('reports win plus the tie share', () => {
     // The royal flush is on the board: everyone splits every trial.
     expect(estimateStrength(parseCards('As Ks Qs Js Ts'), parseCards('2c 3d'), 3)?.equity).toBeCloseTo(0.25, 10);
+  });
+});
+
+describe('StrengthTracker', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const turn = (changes: Partial<Parameters<typeof tableState>[0]> = {}) =>
+    tableState({ phase: 'heroTurn', handNumber: 1, seats: [seatView(0, { cards: [48, 49] }), seatView(1), seatView(2, { folded: true })], ...changes });
+
+  it('is none at a new hand, estimated in slices at the hero turn, kept until the next hand', () => {
+    vi.useFakeTimers();
+    const changed = vi.fn();
+    const strengths = new StrengthTracker();
+    expect(strengths.take(LOADING_TABLE_STATE, turn(), changed)).toBeUndefined(); // the hand number changed
+    expect(strengths.take(turn({ phase: 'playing' }), turn(), changed)).toBeUndefined(); // not done yet
+    vi.advanceTimersToNextTimer();
+    expect(changed).not.toHaveBeenCalled(); // a slice is not the whole estimate
+    vi.runAllTimers();
+    expect(changed).toHaveBeenCalledOnce();
+    const at = changed.mock.calls[0]?.[0] as HandStrength;
+    expect(at.category).toBe('pair');
+    expect(strengths.take(turn(), turn({ phase: 'playing' }), changed)).toBe(at);
+    // The next turn shows the last estimate until its own is done.
+    expect(strengths.take(turn({ phase: 'playing' }), turn({ board: [0, 5, 10] }), changed)).toBe(at);
+    expect(strengths.take(turn(), turn({ handNumber: 2 }) as TableState, changed)).toBeUndefined();
+    vi.runAllTimers();
+    expect(changed).toHaveBeenCalledOnce(); // the new hand dropped the estimate still running
+  });
+
+  it('sums the slices into one share: a board royal flush splits every trial four ways', () => {
+    vi.useFakeTimers();
+    const changed = vi.fn();
+    const board = parseCards('As Ks Qs Js Ts');
+    const seats = [seatView(0, { cards: parseCards('2c 3d') }), seatView(1), seatView(2), seatView(3)];
+    new StrengthTracker().take(turn({ phase: 'playing' }), turn({ board, seats }), changed);
+    vi.runAllTimers();
+    expect((changed.mock.calls[0]?.[0] as HandStrength).equity).toBeCloseTo(0.25, 10);
+  });
+
+  it('is none with every opponent folded, and stops when told', () => {
+    vi.useFakeTimers();
+    const changed = vi.fn();
+    const strengths = new StrengthTracker();
+    const alone = turn({ seats: [seatView(0, { cards: [48, 49] }), seatView(1, { folded: true })] });
+    expect(strengths.take(turn({ phase: 'playing' }), alone, changed)).toBeUndefined();
+    strengths.take(turn({ phase: 'playing' }), turn(), changed);
+    strengths.stop();
+    vi.runAllTimers();
+    expect(changed).not.toHaveBeenCalled();
   });
 });
 

@@ -31,26 +31,67 @@ export function estimateStrength(
 ): HandStrength | undefined {
   if (hole.length !== 2 || opponents < 1) return undefined;
   const equity = estimateEquity(board, hole, STRENGTH_TRIALS, opponents);
-  let category: HandCategory;
-  if (board.length < 3) {
-    category = Math.floor((hole[0] as number) / 4) === Math.floor((hole[1] as number) / 4) ? 'pair' : 'highCard';
-  } else {
-    category = evaluateHand([...hole, ...board]).category;
-  }
-  return new HandStrength(category, equity.win + equity.tie);
+  return new HandStrength(categoryOf(board, hole), equity.win + equity.tie);
 }
 
+function categoryOf(board: readonly number[], hole: readonly number[]): HandCategory {
+  if (board.length >= 3) return evaluateHand([...hole, ...board]).category;
+  return Math.floor((hole[0] as number) / 4) === Math.floor((hole[1] as number) / 4) ? 'pair' : 'highCard';
+}
+
+/** Trials per task: all 800 against four opponents took a slow phone's whole frame budget in one go. */
+const SLICE_TRIALS = 200;
+
 /**
- * The strength panel's value for the next snapshot, at either table: none at a new hand, computed at
- * every snapshot of the hero's turn against the seats still in it, and kept for the rest of the hand.
+ * The strength panel's value across the snapshots of either table: none at a new hand, estimated anew at every
+ * snapshot of the hero's turn against the seats still in it, and kept for the rest of the hand. The estimate runs
+ * in slices of trials, each in a task of its own so that the browser paints between them; until it is done the
+ * panel keeps what it showed, and `changed` then gets the new value.
  */
-export function strengthFor(current: TableState, currentStrength: HandStrength | undefined, next: TableState): HandStrength | undefined {
-  if (next.handNumber !== current.handNumber) return undefined;
-  if (next.phase !== 'heroTurn') return currentStrength;
-  const hero = next.seats[0];
-  if (!hero) return undefined;
-  const opponents = next.seats.filter((s) => s.seat !== 0 && !s.folded && !s.sittingOut).length;
-  return estimateStrength(next.board, hero.cards, opponents);
+export class StrengthTracker {
+  private shown: HandStrength | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The strength to draw `next` with, `current` being the snapshot before it. */
+  take(current: TableState, next: TableState, changed: (strength: HandStrength) => void): HandStrength | undefined {
+    if (next.handNumber !== current.handNumber) {
+      this.stop();
+      this.shown = undefined;
+    } else if (next.phase === 'heroTurn') {
+      this.stop();
+      const hero = next.seats[0];
+      const opponents = next.seats.filter((s) => s.seat !== 0 && !s.folded && !s.sittingOut).length;
+      if (hero && hero.cards.length === 2 && opponents > 0) this.estimate(next.board, hero.cards, opponents, changed);
+      else this.shown = undefined;
+    }
+    return this.shown;
+  }
+
+  /** Drops an estimate still running. */
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private estimate(board: readonly number[], hole: readonly number[], opponents: number, changed: (strength: HandStrength) => void): void {
+    let left = STRENGTH_TRIALS;
+    let won = 0;
+    const slice = () => {
+      const trials = Math.min(SLICE_TRIALS, left);
+      const equity = estimateEquity(board, hole, trials, opponents);
+      won += (equity.win + equity.tie) * trials;
+      left -= trials;
+      if (left > 0) {
+        this.timer = setTimeout(slice, 0);
+        return;
+      }
+      this.timer = undefined;
+      const strength = new HandStrength(categoryOf(board, hole), won / STRENGTH_TRIALS);
+      this.shown = strength;
+      changed(strength);
+    };
+    this.timer = setTimeout(slice, 0);
+  }
 }
 
 const NAMES: Readonly<Record<HandCategory, readonly [en: string, ru: string]>> = {

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { maybeShowInterstitial } from '../../../ads/rewarded';
-import { strengthFor, type HandStrength } from '../../../game/handStrength';
+import { StrengthTracker, type HandStrength } from '../../../game/handStrength';
 import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
 import { HERO_HAND_HEIGHT, HeroHand } from '../../../game/table/HeroHand';
 import { showPlayerCard } from '../../../game/table/PlayerCard';
@@ -58,6 +58,8 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   const [snap, setSnap] = useState<{ state: TableState; strength: HandStrength | undefined }>({ state: LOADING_TABLE_STATE, strength: undefined });
   const [, setTick] = useState(0);
   const current = useRef(snap);
+  const [strengths] = useState(() => new StrengthTracker());
+  useEffect(() => () => strengths.stop(), [strengths]);
   const feltRef = useRef<HTMLDivElement>(null);
   const screen = useRef<HTMLDivElement>(null);
   useQuietTransitions(screen);
@@ -108,7 +110,13 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       const before = current.current;
       // An open raise sheet belongs to the turn it was opened in.
       if (next.phase !== 'heroTurn' || next.handNumber !== before.state.handNumber) closeRaise.current?.();
-      current.current = { state: next, strength: strengthFor(before.state, before.strength, next) };
+      const strength = strengths.take(before.state, next, (strength) => {
+        // A finished estimate redraws the snapshot it belongs to.
+        current.current = { ...current.current, strength };
+        const drawn = current.current;
+        startTransition(() => setSnap(drawn));
+      });
+      current.current = { state: next, strength };
       // Drawn as a transition: React draws the table in slices and lets the browser paint between them.
       const drawn = current.current;
       startTransition(() => setSnap(drawn));

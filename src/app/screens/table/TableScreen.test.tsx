@@ -6,9 +6,7 @@ import { clearOverlays, OverlayHost } from '../../../ui/overlay/overlayHost';
 import { override } from '../../../services/state';
 import { PENDING_KEY } from '../../../net/sessionQueue';
 import { handlePageBack } from '../../routerStack';
-import { LOADING_TABLE_STATE, type TableState } from '../../../game/tableState';
-import { seatView, tableState } from '../../../game/tableFixtures';
-import { strengthFor, tablePaceProvider, TableScreen } from './TableScreen';
+import { tablePaceProvider, TableScreen } from './TableScreen';
 
 const quick = { holeCards: 1, seatTurn: 1, action: 1, collect: 1, board: 1, handEnd: 1 };
 const config = new AiSessionConfig({
@@ -138,21 +136,3 @@ describe('boosters', () => {
   });
 });
 
-describe('strengthFor', () => {
-  const turn = (changes: Partial<Parameters<typeof tableState>[0]> = {}) =>
-    tableState({ phase: 'heroTurn', handNumber: 1, seats: [seatView(0, { cards: [48, 49] }), seatView(1), seatView(2, { folded: true })], ...changes });
-  it('is none at a new hand, estimated at the hero turn, kept until the next hand', () => {
-    const first = strengthFor(LOADING_TABLE_STATE, undefined, turn());
-    expect(first).toBeUndefined(); // the hand number changed
-    const at = strengthFor(turn({ phase: 'playing' }), undefined, turn());
-    expect(at?.category).toBe('pair');
-    const kept = strengthFor(turn(), at, turn({ phase: 'playing' }));
-    expect(kept).toBe(at);
-    expect(strengthFor(turn(), at, turn({ handNumber: 2 }) as TableState)).toBeUndefined();
-  });
-
-  it('is none with every opponent folded', () => {
-    const alone = turn({ seats: [seatView(0, { cards: [48, 49] }), seatView(1, { folded: true })] });
-    expect(strengthFor(turn({ phase: 'playing' }), undefined, alone)).toBeUndefined();
-  });
-});

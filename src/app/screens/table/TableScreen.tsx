@@ -14,9 +14,8 @@ import { formatChipsShort } from '../../../ui/format';
 import { palette } from '../../../ui/palette';
 import { bodyFont } from '../../../ui/theme';
 import { soundsProvider } from '../../../ui/sounds';
-import { strengthFor, type HandStrength } from '../../../game/handStrength';
+import { StrengthTracker, type HandStrength } from '../../../game/handStrength';
 
-export { strengthFor } from '../../../game/handStrength';
 import { hintCaptionLine, hintFor, seenHintsNotifierProvider, seenHintsProvider } from '../../../game/hints';
 import { reactionNamesProvider } from '../../../game/reactionNames';
 import { OfflineTableSession, type BoostKind, type TableArgs } from '../../../game/offlineTableSession';
@@ -95,6 +94,8 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const screen = useRef<HTMLDivElement>(null);
   useQuietTransitions(screen);
   const current = useRef(snap);
+  const [strengths] = useState(() => new StrengthTracker());
+  useEffect(() => () => strengths.stop(), [strengths]);
   const blindsTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const finishing = useRef(false);
   const narrator = useRef(new TableNarrator());
@@ -115,7 +116,12 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const onState = useCallback(
     (next: TableState) => {
       const before = current.current;
-      const strength = strengthFor(before.state, before.strength, next);
+      const strength = strengths.take(before.state, next, (strength) => {
+        // A finished estimate redraws the snapshot it belongs to.
+        current.current = { ...current.current, strength };
+        const drawn = current.current;
+        startTransition(() => setSnap(drawn));
+      });
       if (before.state.bigBlind > 0 && before.state.bigBlind !== next.bigBlind) {
         clearTimeout(blindsTimer.current);
         setBlinds(`${l.table_blinds}${next.smallBlind}/${next.bigBlind}`);
@@ -130,7 +136,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
       if (said.length > 0) voice.send(said.join('. '));
       if (next.phase === 'finished') void finish();
     },
-    [finish, l, voice],
+    [finish, l, strengths, voice],
   );
 
   useEffect(() => {
