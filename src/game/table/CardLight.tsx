@@ -33,15 +33,20 @@ export function CardLight({ lit, radius, part = true, children }: { lit: boolean
 }
 
 /**
- * The light a card shows: a change starts fading once the frame that brought it is painted. A showdown or a new hand
- * changes every card's light at once, and each fade is a layer of its own; started in the same frame as the revealed
- * cards and the banner, their building made that frame long.
+ * The light a card shows: a change starts fading once the frame that brought it is painted, a dim a frame after that.
+ * A showdown or a new hand changes every card's light at once, and each fade is a layer of its own; started in the
+ * same frame as the revealed cards and the banner, their building made that frame long; a dozen in a frame of their
+ * own still made it long.
  */
 function useLookAfterPaint(lit: boolean | undefined): boolean | undefined {
   const [look, setLook] = useState(lit);
   useEffect(() => {
     if (look === lit) return;
-    return afterNextPaint(() => setLook(lit));
+    let cancel = afterNextPaint(() => {
+      if (lit === false) cancel = afterNextPaint(() => setLook(lit));
+      else setLook(lit);
+    });
+    return () => cancel();
   }, [look, lit]);
   return look;
 }

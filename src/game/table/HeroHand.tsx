@@ -162,11 +162,10 @@ function DraggableCards({ state, onFold }: { state: TableState; onFold: () => vo
         width: 150,
         height: 128,
         y,
-        opacity: hero.folded ? 0.35 : 1,
+        opacity: dealt ? (hero.folded ? 0.35 : 1) : 0,
         touchAction: 'none',
         cursor: 'grab',
         userSelect: 'none',
-        visibility: dealt ? undefined : 'hidden',
         pointerEvents: dealt ? undefined : 'none',
       }}
     >

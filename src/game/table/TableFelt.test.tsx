@@ -152,11 +152,12 @@ describe('TableFelt', () => {
     const { q, container } = felt(tableState({ seats: [0, 1, 2, 3].map((i) => seatView(i)) }), { onSeatTap: vi.fn(), onBoardTap: vi.fn(), onPeek: vi.fn() });
     // Three opponents, each with two unseen faces, a peek button and a bet pill already built.
     expect(container.querySelectorAll('[aria-hidden="true"] [role="img"][data-card]')).toHaveLength(6);
-    expect(container.querySelectorAll('[aria-hidden="true"] button[aria-label^="Peek at"]')).toHaveLength(3);
+    // Hidden by their opacity, so the peek buttons leave the tab order themselves.
+    expect(container.querySelectorAll('[aria-hidden="true"] button[aria-label^="Peek at"][tabindex="-1"]')).toHaveLength(3);
     expect([q('shown-cards'), q('card-light'), q('pill'), q('peek')].map((l) => l.length)).toEqual([0, 5, 0, 0]);
   });
 
-  it('starts the showdown’s lights once the frame that revealed it is painted, and clears them the same way', () => {
+  it('starts the showdown’s glows once the frame that revealed it is painted, its dims a frame later, and clears both the same way', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     try {
       const board = [0, 1, 2, 3, 4];
@@ -174,6 +175,8 @@ describe('TableFelt', () => {
       // The cards say at once what they are; their looks change a frame later.
       expect([...q('card-light')].map((e) => e.dataset.lit)).toEqual(['true', 'true', 'true', 'false', 'false']);
       expect(looks()).toEqual(plain);
+      paint();
+      expect(looks()).toEqual(['1/1', '1/1', '1/1', '0/1', '0/1']);
       paint();
       expect(looks()).toEqual(['1/1', '1/1', '1/1', '0/0.35', '0/0.35']);
 

@@ -54,7 +54,7 @@ export function TableFelt({ state, onPeek, onSeatTap, onBoardTap, feltRef }: Tab
               data-part={boardShown ? 'board' : undefined}
               aria-hidden={boardShown ? undefined : true}
               onClick={boardShown ? onBoardTap : undefined}
-              style={{ cursor: 'pointer', visibility: boardShown ? undefined : 'hidden' }}
+              style={{ cursor: 'pointer', opacity: boardShown ? undefined : 0 }}
             >
               <Board board={state.board} view={view} handNumber={state.handNumber} />
             </div>
@@ -419,10 +419,10 @@ const BoardSlot = memo(function BoardSlot({ card, deal, lit, fromDx }: { card: n
   const empty = card === undefined;
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
-      <div aria-hidden style={empty ? undefined : { visibility: 'hidden' }}>
+      <div aria-hidden style={empty ? undefined : { opacity: 0 }}>
         <BoardCard card={null} width={BOARD_W} />
       </div>
-      <div aria-hidden={empty || undefined} style={{ position: 'absolute', inset: 0, visibility: empty ? 'hidden' : undefined }}>
+      <div aria-hidden={empty || undefined} style={{ position: 'absolute', inset: 0, opacity: empty ? 0 : undefined }}>
         <CardLight lit={lit} radius={(BOARD_W * 8) / 52}>
           <DealtBoardCard card={card} deal={deal} width={BOARD_W} fromDx={fromDx} />
         </CardLight>
@@ -506,6 +506,8 @@ function PeekButton({ name, shown, onTap }: { name: string; shown: boolean; onTa
       aria-label={label}
       title={label}
       data-part={shown ? 'peek' : undefined}
+      // Kept built while hidden, out of the tab order.
+      tabIndex={shown ? undefined : -1}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

@@ -61,11 +61,12 @@ export function Artboard({ designWidth = 390, designHeight, children }: { design
 
 /**
  * A child of an artboard, placed in design units. A hidden one keeps its place and its built parts but is neither
- * seen, nor heard by a screen reader, nor tapped.
+ * seen, nor heard by a screen reader, nor tapped; what it holds that takes focus leaves the tab order itself. Hidden
+ * by its opacity, not its visibility: that is inherited, and showing or hiding a part restyled all of it.
  */
 export function ArtAt({ left, top, width, height, hidden = false, children }: { left: number; top: number; width?: number; height?: number; hidden?: boolean; children: ReactNode }) {
   return (
-    <div aria-hidden={hidden || undefined} style={{ position: 'absolute', left, top, width, height, visibility: hidden ? 'hidden' : undefined }}>
+    <div aria-hidden={hidden || undefined} style={{ position: 'absolute', left, top, width, height, ...(hidden ? { opacity: 0, pointerEvents: 'none' } : undefined) }}>
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { maybeShowInterstitial } from '../../../ads/rewarded';
 import { StrengthTracker, type HandStrength } from '../../../game/handStrength';
 import { HandRankingsSheet } from '../../../game/table/HandRankingsSheet';
@@ -8,6 +8,7 @@ import { RaiseSheet } from '../../../game/table/RaiseSheet';
 import { DEFAULT_REACTIONS, flyReaction, pickerReactions, prepareTableReactions, ReactionPicker, type ScreenRect } from '../../../game/table/reactions';
 import { RoundTableButton, TableActions, TableHeader, TableNotice, TurnTimer } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
+import { useTableDraw } from '../../../game/table/tableDraw';
 import { useQuietTransitions } from '../../../game/table/quietTransitions';
 import { useTableFit } from '../../../game/table/tableFit';
 import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
@@ -55,7 +56,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   const user = useAtomValue(sessionProvider);
   const [visit] = useState(() => new LiveVisit(container, grant));
   const table = visit.table;
-  const [snap, setSnap] = useState<{ state: TableState; strength: HandStrength | undefined }>({ state: LOADING_TABLE_STATE, strength: undefined });
+  const [{ drawn: snap, latest }, draw] = useTableDraw<{ state: TableState; strength: HandStrength | undefined }>({ state: LOADING_TABLE_STATE, strength: undefined });
   const [, setTick] = useState(0);
   const current = useRef(snap);
   const [strengths] = useState(() => new StrengthTracker());
@@ -114,12 +115,12 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
         // A finished estimate redraws the snapshot it belongs to.
         current.current = { ...current.current, strength };
         const drawn = current.current;
-        startTransition(() => setSnap(drawn));
+        draw(drawn);
       });
       current.current = { state: next, strength };
       // Drawn as a transition: React draws the table in slices and lets the browser paint between them.
       const drawn = current.current;
-      startTransition(() => setSnap(drawn));
+      draw(drawn);
       // Every snapshot is narrated, also those a batched render would skip.
       const said = narrator.current.take(next, l);
       if (said.length > 0) voice.send(said.join('. '));
@@ -268,9 +269,12 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   };
 
   const { title, subtitle } = headerLines(l, state, grant.inviteCode);
-  const notice = noticeFor(state, table.link);
-  const left = secondsLeft(table.deadline, state, container.get(apiClientProvider).serverNow);
-  const hint = state.inPlay && hero !== undefined && !hero.folded && hero.cards.length === 2 ? l.liveTable_swipeHint : '';
+  // The words and the timer from the latest snapshot: one drawn a frame ahead of the rest changes none of them.
+  const now = latest.state;
+  const me = now.seats[0];
+  const notice = noticeFor(now, table.link);
+  const left = secondsLeft(table.deadline, now, container.get(apiClientProvider).serverNow);
+  const hint = now.inPlay && me !== undefined && !me.folded && me.cards.length === 2 ? l.liveTable_swipeHint : '';
 
   return (
     <div ref={screen} data-part="live-table-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.background, overflow: 'hidden' }}>
@@ -285,7 +289,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
         />
       </div>
       <div style={{ padding: '0 12px', flex: 'none' }}>
-        <TurnTimer secondsLeft={left} turnSeconds={grant.rules.turnSeconds} active={state.phase === 'heroTurn'} />
+        <TurnTimer secondsLeft={left} turnSeconds={grant.rules.turnSeconds} active={now.phase === 'heroTurn'} />
       </div>
       <div ref={middle} data-part="table-middle" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ArtboardLimit maxScale={fit.maxScale}>

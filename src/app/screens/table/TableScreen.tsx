@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFeatureTexts, withFeatureTexts, type FeatureLocalizations } from '../../../l10n';
 import { analyticsProvider } from '../../../services/analytics';
 import { useAppNavigation, useBackButton } from '../../routerNavigation';
@@ -28,6 +28,7 @@ import { flyReaction, FLIGHT_MS, pickerReactions, prepareTableReactions, Reactio
 import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
 import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
+import { useTableDraw } from '../../../game/table/tableDraw';
 import { useQuietTransitions } from '../../../game/table/quietTransitions';
 import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
 import { Broadcast } from '../../../game/broadcast';
@@ -85,7 +86,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
         prefs: container.get(prefsProvider),
       }),
   );
-  const [snap, setSnap] = useState<{ state: TableState; strength: HandStrength | undefined }>({ state: LOADING_TABLE_STATE, strength: undefined });
+  const [{ drawn: snap, latest }, draw] = useTableDraw<{ state: TableState; strength: HandStrength | undefined }>({ state: LOADING_TABLE_STATE, strength: undefined });
   const [blinds, setBlinds] = useState<string | undefined>(undefined);
   // `covered` once the sheet is painted: the table turns inert then, since that restyles all of it.
   const [result, setResult] = useState<{ finish: AiSessionFinish | undefined; covered: boolean } | undefined>(undefined);
@@ -120,7 +121,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
         // A finished estimate redraws the snapshot it belongs to.
         current.current = { ...current.current, strength };
         const drawn = current.current;
-        startTransition(() => setSnap(drawn));
+        draw(drawn);
       });
       if (before.state.bigBlind > 0 && before.state.bigBlind !== next.bigBlind) {
         clearTimeout(blindsTimer.current);
@@ -130,13 +131,13 @@ export function TableScreen({ args }: { args: TableArgs }) {
       current.current = { state: next, strength };
       // Drawn as a transition: React draws the table in slices and lets the browser paint between them.
       const drawn = current.current;
-      startTransition(() => setSnap(drawn));
+      draw(drawn);
       // Every snapshot is narrated, also those a batched render would skip.
       const said = narrator.current.take(next, l);
       if (said.length > 0) voice.send(said.join('. '));
       if (next.phase === 'finished') void finish();
     },
-    [finish, l, strengths, voice],
+    [draw, finish, l, strengths, voice],
   );
 
   useEffect(() => {
@@ -266,8 +267,11 @@ export function TableScreen({ args }: { args: TableArgs }) {
     if (mounted()) nav.go('/');
   };
 
-  const hint = hero ? hintFor(state, seen) : undefined;
-  const showFoldLine = state.inPlay && hero !== undefined && hero.cards.length === 2 && !hero.folded && hint !== 'fold';
+  // The hints from the latest snapshot: one drawn a frame ahead of the rest changes none of them.
+  const now = latest.state;
+  const me = now.seats[0];
+  const hint = me ? hintFor(now, seen) : undefined;
+  const showFoldLine = now.inPlay && me !== undefined && me.cards.length === 2 && !me.folded && hint !== 'fold';
   const subtitle = `${l.table_blinds}${formatChipsShort(state.smallBlind, l)}/${formatChipsShort(state.bigBlind, l)}`;
 
   const fit = room.scale;
