@@ -9,7 +9,7 @@ import { DEFAULT_REACTIONS, flyReaction, pickerReactions, prepareTableReactions,
 import { RoundTableButton, TableActions, TableHeader, TableNotice, TurnTimer } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
 import { useTableDraw } from '../../../game/table/tableDraw';
-import { useQuietTransitions } from '../../../game/table/quietTransitions';
+import { useQuietEvents } from '../../../game/table/quietEvents';
 import { useTableFit } from '../../../game/table/tableFit';
 import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
 import { Broadcast } from '../../../game/broadcast';
@@ -63,7 +63,7 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
   useEffect(() => () => strengths.stop(), [strengths]);
   const feltRef = useRef<HTMLDivElement>(null);
   const screen = useRef<HTMLDivElement>(null);
-  useQuietTransitions(screen);
+  useQuietEvents(screen);
   const busyLeaving = useRef(false);
   const lostShown = useRef(false);
   const closeRaise = useRef<(() => void) | undefined>(undefined);

@@ -29,7 +29,7 @@ import { SessionResultSheet } from '../../../game/table/SessionResultSheet';
 import { TableActions, TableHeader, TableNotice } from '../../../game/table/tableChrome';
 import { FELT_HEIGHT, heroReactionCenter, TableFelt } from '../../../game/table/TableFelt';
 import { useTableDraw } from '../../../game/table/tableDraw';
-import { useQuietTransitions } from '../../../game/table/quietTransitions';
+import { useQuietEvents } from '../../../game/table/quietEvents';
 import { LiveRegion, TableNarrator } from '../../../game/table/tableNarrator';
 import { Broadcast } from '../../../game/broadcast';
 import { useTableFit } from '../../../game/table/tableFit';
@@ -93,7 +93,7 @@ export function TableScreen({ args }: { args: TableArgs }) {
   const [, setBoostTick] = useState(0);
   const feltRef = useRef<HTMLDivElement>(null);
   const screen = useRef<HTMLDivElement>(null);
-  useQuietTransitions(screen);
+  useQuietEvents(screen);
   const current = useRef(snap);
   const [strengths] = useState(() => new StrengthTracker());
   useEffect(() => () => strengths.stop(), [strengths]);
