@@ -27,7 +27,10 @@ export function drawnAhead(before: TableState, next: TableState): TableState | u
 export interface TableDraw<S> {
   /** What the table shows now. */
   readonly drawn: S;
-  /** The snapshot last given, which `drawn` may still be a frame behind. */
+  /**
+   * The whole snapshot `drawn` is, or is the part drawn ahead of; one given while that part waits for its paint waits
+   * with it, for the frame after.
+   */
   readonly latest: S;
 }
 
