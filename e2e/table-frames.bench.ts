@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, onboardAsGuest } from './app-helpers';
 import { servePreviewBuild } from './bench-preview';
 import { openRoute, startFromLobby } from './table-helpers';
@@ -32,26 +32,56 @@ async function benchPlayer(page: Page, request: APIRequestContext): Promise<void
   await onboardAsGuest(page, 'Bencher');
 }
 
-/**
- * A finger's tap on the button's middle. Playwright's own click checks its target with listeners it adds to the page,
- * and at 4× those alone make the tap's task long; a player's tap runs only the app's handlers.
- */
-async function tap(page: Page, button: Locator): Promise<void> {
-  const box = await button.boundingBox();
-  if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+/** What the play loop reads of the table at one look. */
+interface TableLook {
+  /** The middle of the first action button, while it is shown and enabled. */
+  readonly first: { readonly x: number; readonly y: number } | undefined;
+  /** The first button is "Next hand". */
+  readonly next: boolean;
+  readonly sheet: boolean;
+  readonly banner: boolean;
 }
 
 /**
- * Playwright builds its helper scripts in the page the first time a query or a tap needs them, and at 4× that alone
- * is a long task: each kind of query the play loop makes runs once before the measurement starts.
+ * One look at the table per poll, in a few DOM reads of one small script. Playwright's locators build their helper
+ * scripts in the page and walk the table for each query, a query by role and name most of all: at 4× the loop's own
+ * polling made long tasks of its own and half of the garbage the page collected, where a player makes none.
  */
-async function warmUp(actions: Locator, page: Page): Promise<void> {
-  const first = actions.locator('button').first();
-  await first.isEnabled();
-  await first.boundingBox();
-  await page.locator('[data-part="sheet-panel"]').isVisible();
-  await actions.getByRole('button', { name: 'Next hand' }).isVisible();
-  await page.locator('[data-part="winner-banner"]').isVisible();
+function look(page: Page): Promise<TableLook> {
+  return page.evaluate(() => {
+    const seen = (e: Element | null): e is Element => {
+      if (e === null || !e.checkVisibility({ visibilityProperty: true })) return false;
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    const button = document.querySelector<HTMLButtonElement>('[data-part="table-actions"] button');
+    const shown = seen(button) ? button : undefined;
+    const box = shown?.getBoundingClientRect();
+    return {
+      first: shown && box && !shown.disabled ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined,
+      next: shown?.textContent?.trim() === 'Next hand',
+      sheet: seen(document.querySelector('[data-part="sheet-panel"]')),
+      banner: seen(document.querySelector('[data-part="winner-banner"]')),
+    };
+  });
+}
+
+/**
+ * Taps the first action button (check or call) until `done`, a finger's tap on its middle: Playwright's own click
+ * checks its target with listeners it adds to the page, and at 4× those alone make the tap's task long.
+ */
+async function playUntil(page: Page, done: (at: TableLook) => boolean): Promise<void> {
+  const deadline = Date.now() + 150_000;
+  for (let at = await look(page); Date.now() < deadline && !done(at); at = await look(page)) {
+    if (at.first && !at.sheet) await page.touchscreen.tap(at.first.x, at.first.y);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Checks or calls until the hand is over, then lets its last animations (chips, banner, reactions) play out. */
+async function playHand(page: Page): Promise<void> {
+  await playUntil(page, (at) => at.next);
+  await page.waitForTimeout(2500);
 }
 
 async function printLongTasks(page: Page, from: number, what: string, to = Number.POSITIVE_INFINITY): Promise<void> {
@@ -66,39 +96,26 @@ async function printLongTasks(page: Page, from: number, what: string, to = Numbe
   );
 }
 
-/** Checks or calls until the hand is over, then lets its last animations (chips, banner, reactions) play out. */
-async function playHand(page: Page, actions: Locator): Promise<void> {
-  const deadline = Date.now() + 150_000;
-  const next = actions.getByRole('button', { name: 'Next hand' });
-  while (Date.now() < deadline && !(await next.isVisible())) {
-    const left = actions.locator('button').first();
-    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) await tap(page, left);
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(2500);
-}
-
 test('frame budget of the first two hands with the CPU throttled 4×', async ({ page, request }) => {
   test.setTimeout(360_000);
   await benchPlayer(page, request);
   await openRoute(page, '/ai');
   await startFromLobby(page, false);
   await expect(page).toHaveURL(/\/table$/, { timeout: 15_000 });
-  const actions = page.locator('[data-part="table-actions"]');
-  await actions.locator('button').first().waitFor();
-  await warmUp(actions, page);
+  await page.locator('[data-part="table-actions"] button').first().waitFor();
+  await look(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const from = await page.evaluate(() => performance.now());
 
   // The first hand, which opens the table and builds its parts; then the next one, on a table already built.
-  await playHand(page, actions);
+  await playHand(page);
   const second = await page.evaluate(() => performance.now());
-  const next = actions.getByRole('button', { name: 'Next hand' });
-  if (await next.isVisible()) {
-    await tap(page, next);
-    await expect(next).toBeHidden({ timeout: 20_000 });
-    await playHand(page, actions);
+  const next = await look(page);
+  if (next.next && next.first) {
+    await page.touchscreen.tap(next.first.x, next.first.y);
+    await expect.poll(async () => (await look(page)).next, { timeout: 20_000 }).toBe(false);
+    await playHand(page);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -114,21 +131,14 @@ test('frame budget of a live hand with the CPU throttled 4×', async ({ page, re
   await openRoute(page, '/live');
   await page.getByTestId('live-sit').click();
   await expect(page).toHaveURL(/\/live-table$/, { timeout: 15_000 });
-  const actions = page.locator('[data-part="table-actions"]');
-  await expect(actions.locator('button').first()).toBeEnabled({ timeout: 30_000 });
-  await warmUp(actions, page);
+  await expect(page.locator('[data-part="table-actions"] button').first()).toBeEnabled({ timeout: 30_000 });
+  await look(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const from = await page.evaluate(() => performance.now());
 
   // One hand: check or call down to its result.
-  const deadline = Date.now() + 150_000;
-  const banner = page.locator('[data-part="winner-banner"]');
-  while (Date.now() < deadline && !(await banner.isVisible())) {
-    const left = actions.locator('button').first();
-    if ((await left.isEnabled().catch(() => false)) && !(await page.locator('[data-part="sheet-panel"]').isVisible())) await tap(page, left);
-    await page.waitForTimeout(100);
-  }
+  await playUntil(page, (at) => at.banner);
   await page.waitForTimeout(2500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await printLongTasks(page, from, 'live table frame budget, one hand');
