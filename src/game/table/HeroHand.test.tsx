@@ -80,4 +80,19 @@ describe('HeroHand', () => {
     expect(folded.cards().style.opacity).toBe('0.35');
     expect(screen.getAllByText('HAND STRENGTH').length).toBeGreaterThan(0);
   });
+
+  it('keeps the last faces drawn, unseen, between hands, and deals the next cards into them', () => {
+    const { container, rerender } = hand(withCards());
+    const faces = () => [...container.querySelectorAll('[role="img"][aria-label]')];
+    const before = faces();
+    expect(before.map((f) => f.getAttribute('aria-label'))).toEqual(['A♣', 'A♦']);
+
+    rerender(<HeroHand state={tableState({ handNumber: 2 })} strength={undefined} onFold={vi.fn()} onStrengthTap={vi.fn()} />);
+    expect(faces()).toEqual(before);
+    expect(container.querySelector('[aria-hidden="true"]')?.contains(before[0]!)).toBe(true);
+
+    rerender(<HeroHand state={withCards({ handNumber: 2, seats: [seatView(0, { cards: [0, 1] }), seatView(1)] })} strength={undefined} onFold={vi.fn()} onStrengthTap={vi.fn()} />);
+    expect(faces()).toEqual(before);
+    expect(faces().map((f) => f.getAttribute('aria-label'))).toEqual(['2♣', '2♦']);
+  });
 });

@@ -8,6 +8,7 @@ import { Artboard, ArtAt, HeroCard, rankGlyph, suitSymbol, useArtboardScale } fr
 import { handCategoryName, type HandStrength } from '../handStrength';
 import type { TableState } from '../tableState';
 import { CardLight } from './CardLight';
+import { useLastDefined } from './lastDefined';
 import { tween } from './tween';
 import { HelpIcon } from './icons';
 import { tableTexts } from '../../l10n/texts/table';
@@ -206,6 +207,8 @@ const DealtHeroCard = memo(function DealtHeroCard({
   delay: number;
 }) {
   const v = useMotionValue(0);
+  // Unseen between hands, the last face stays drawn: the next deal only changes its rank and suit.
+  const drawn = useLastDefined(card);
   // Before the paint, so a new deal never shows a frame of the last hand's cards at rest.
   useLayoutEffect(() => {
     v.set(0);
@@ -218,7 +221,7 @@ const DealtHeroCard = memo(function DealtHeroCard({
   const rotate = useTransform([p, spread], ([q, s]) => tilt * (q as number) * (1 - (s as number)));
   return (
     <motion.div data-part={card === undefined ? undefined : 'hero-card'} data-card={card} style={{ x, y, rotate, opacity: p }}>
-      {card === undefined ? <div style={{ width: 86, height: 122 }} /> : <HeroCard card={card} width={86} />}
+      {drawn === undefined ? <div style={{ width: 86, height: 122 }} /> : <HeroCard card={drawn} width={86} />}
     </motion.div>
   );
 });

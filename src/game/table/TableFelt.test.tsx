@@ -148,6 +148,29 @@ describe('TableFelt', () => {
     expect(cardsIn(known)).toEqual(['7♣', '7♦']);
   });
 
+  it('keeps the places of the pot, the banner, the hero’s bet and the reactions on the stage across hands', () => {
+    const props = { onSeatTap: vi.fn(), onBoardTap: vi.fn() };
+    const end = tableState({
+      inPlay: false,
+      pot: 900,
+      seats: [seatView(0, { bet: 300 }), seatView(1), seatView(2)],
+      showdownView: view(),
+      reactions: new Map([[0, new ReactionFlash(1004, 1)], [2, new ReactionFlash(1005, 2)]]),
+    });
+    const { q, container, rerender } = felt(end, props);
+    const stage = container.querySelector('[data-part="stage"]')!;
+    const places = [...stage.children];
+    expect([q('pot'), q('winner-banner'), q('pill'), q('reaction-pop')].map((l) => l.length)).toEqual([1, 1, 1, 2]);
+
+    // A new hand has none of them: what the places held goes, the places stay, the bet's pill only hidden.
+    rerender(<TableFelt state={tableState({ handNumber: 2 })} {...props} />);
+    expect([...stage.children]).toEqual(places);
+    expect([q('pot'), q('winner-banner'), q('pill'), q('reaction-pop')].map((l) => l.length)).toEqual([0, 0, 0, 0]);
+    rerender(<TableFelt state={tableState({ handNumber: 2, seats: [seatView(0, { bet: 20 }), seatView(1), seatView(2)] })} {...props} />);
+    expect([...stage.children]).toEqual(places);
+    expect(q('pill')[0]!.textContent).toBe('20');
+  });
+
   it('builds what lies under every seat with the seat, hidden and out of every part query until used', () => {
     const { q, container } = felt(tableState({ seats: [0, 1, 2, 3].map((i) => seatView(i)) }), { onSeatTap: vi.fn(), onBoardTap: vi.fn(), onPeek: vi.fn() });
     // Three opponents, each with two unseen faces, a peek button and a bet pill already built.

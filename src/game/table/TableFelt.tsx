@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useState, type CSSProperties, type Ref } from 'react';
+import { memo, useEffect, useLayoutEffect, type CSSProperties, type Ref } from 'react';
 import { motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import { useFeatureTexts } from '../../l10n';
 import { formatChips } from '../../ui/format';
@@ -10,6 +10,7 @@ import type { SeatView, ShowdownView, TableState } from '../tableState';
 import { CardLight, GOLD, TABLE_DARK } from './CardLight';
 import { EyeIcon, WifiOffIcon } from './icons';
 import { ReactionPop } from './reactions';
+import { useLastDefined } from './lastDefined';
 import { tween } from './tween';
 import { tableTexts } from '../../l10n/texts/table';
 
@@ -60,28 +61,25 @@ export function TableFelt({ state, onPeek, onSeatTap, onBoardTap, feltRef }: Tab
             </div>
           </ArtAt>
         )}
-        {middle > 0 && (
-          <ArtAt left={0} top={276} width={376}>
+        {/* The parts that come and go do so inside places that stay built: putting a placed element into the stage
+            itself, or taking one out, has the browser lay out the whole screen, where a change inside one lays out
+            the stage alone. */}
+        <ArtAt left={0} top={276} width={376}>
+          {middle > 0 && (
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
               <PotPill amount={middle} />
             </div>
-          </ArtAt>
-        )}
-        {view && (
-          <ArtAt left={14} top={272} width={240}>
-            <WinnerBanner view={view} />
-          </ArtAt>
-        )}
+          )}
+        </ArtAt>
+        <ArtAt left={14} top={272} width={240}>
+          {view && <WinnerBanner view={view} />}
+        </ArtAt>
         {hero && (
           <ArtAt left={10} top={334} width={150}>
             <HeroSeat seat={hero} acting={state.actingSeat === hero.seat} winner={view?.winners.includes(hero.seat) ?? false} />
           </ArtAt>
         )}
-        {hero && hero.bet > 0 && (
-          <ArtAt left={HERO_BET.x} top={HERO_BET.y}>
-            <Pill text={formatChips(hero.bet)} small />
-          </ArtAt>
-        )}
+        {hero && <HeroBet bet={hero.bet} />}
         {shown.map((seat, i) => {
           const left = columnLeft(i, n);
           return (
@@ -99,17 +97,20 @@ export function TableFelt({ state, onPeek, onSeatTap, onBoardTap, feltRef }: Tab
             </div>
           );
         })}
-        {[...state.reactions].map(([k, flash]) => {
-          if (k > 5 || k >= state.seats.length) return null;
-          const spot = k === 0 ? { left: 0, top: 324, width: 64 } : { left: columnLeft(k - 1, n), top: 0, width: 78 };
-          return (
-            <ArtAt key={`reaction-${flash.serial}`} left={spot.left} top={spot.top} width={spot.width}>
-              <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-                <ReactionPop id={flash.id} size={64} />
-              </div>
-            </ArtAt>
-          );
-        })}
+        {/* At the stage's corner, so the pops placed in it are placed as on the stage. */}
+        <ArtAt left={0} top={0}>
+          {[...state.reactions].map(([k, flash]) => {
+            if (k > 5 || k >= state.seats.length) return null;
+            const spot = k === 0 ? { left: 0, top: 324, width: 64 } : { left: columnLeft(k - 1, n), top: 0, width: 78 };
+            return (
+              <ArtAt key={`reaction-${flash.serial}`} left={spot.left} top={spot.top} width={spot.width}>
+                <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+                  <ReactionPop id={flash.id} size={64} />
+                </div>
+              </ArtAt>
+            );
+          })}
+        </ArtAt>
         {state.seats.map((seat, i) => {
           // One flight per seat, mounted with the seats: each sweep of bets only starts it again.
           const amount = state.collected[i] ?? 0;
@@ -125,6 +126,16 @@ export function TableFelt({ state, onPeek, onSeatTap, onBoardTap, feltRef }: Tab
         })}
       </Artboard>
     </div>
+  );
+}
+
+/** The hero's bet, built with the seat and only hidden while there is none. */
+function HeroBet({ bet }: { bet: number }) {
+  const text = useLastDefined(bet > 0 ? formatChips(bet) : undefined) ?? '';
+  return (
+    <ArtAt left={HERO_BET.x} top={HERO_BET.y} hidden={bet === 0}>
+      <Pill text={text} small part={bet > 0} />
+    </ArtAt>
   );
 }
 
@@ -144,16 +155,6 @@ function Felt() {
       />
     </ArtAt>
   );
-}
-
-/**
- * The last value given that was not undefined: a part hidden between uses keeps what it drew, so showing it again
- * updates it in place instead of building it anew.
- */
-function useLastDefined<T>(value: T | undefined, same: (a: T, b: T) => boolean = Object.is): T | undefined {
-  const [last, setLast] = useState(value);
-  if (value !== undefined && (last === undefined || !same(last, value))) setLast(value);
-  return value ?? last;
 }
 
 const sameCards = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((c, i) => c === b[i]);

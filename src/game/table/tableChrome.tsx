@@ -11,6 +11,8 @@ import { AddReactionIcon, CloseIcon, FastForwardIcon } from './icons';
 import { tableTexts } from '../../l10n/texts/table';
 import { afterNextPaint } from '../../ui/afterPaint';
 
+const ROUND_BUTTON = 44;
+
 export function RoundTableButton({ icon, onTap, tooltip }: { icon: ReactNode; onTap: () => void; tooltip: string }) {
   return (
     <button
@@ -20,8 +22,8 @@ export function RoundTableButton({ icon, onTap, tooltip }: { icon: ReactNode; on
       title={tooltip}
       onClick={onTap}
       style={{
-        width: 44,
-        height: 44,
+        width: ROUND_BUTTON,
+        height: ROUND_BUTTON,
         flex: 'none',
         borderRadius: '50%',
         display: 'grid',
@@ -50,7 +52,11 @@ export interface TableHeaderProps {
 export function TableHeader({ title, subtitle, stack, onLeave, onReaction, trailing }: TableHeaderProps) {
   const l = useFeatureTexts(tableTexts);
   return (
-    <div data-part="table-header" style={{ display: 'flex', alignItems: 'center', padding: '8px 12px' }}>
+    <div
+      data-part="table-header"
+      // As high as its round buttons, and so contained: the stack or the subtitle changing lays out the header alone.
+      style={{ position: 'relative', height: ROUND_BUTTON + 16, contain: 'size layout', display: 'flex', alignItems: 'center', padding: '8px 12px' }}
+    >
       <RoundTableButton icon={<CloseIcon />} onTap={onLeave} tooltip={l.table_leaveTable} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', flexDirection: 'column' }}>
         <span data-part="title" style={{ display: 'block' }}>
@@ -118,6 +124,8 @@ const LOOKS: Readonly<Record<ActionStyle, { background: string; color: string; b
   skip: { background: '#B9A6F2', color: '#1A1430', border: 'none' },
 };
 
+const ACTION_HEIGHT = 56;
+
 export function ActionButton({ label, style, icon, onPressed }: { label: string; style: ActionStyle; icon?: ReactNode; onPressed?: (() => void) | undefined }) {
   const look = LOOKS[style];
   return (
@@ -128,7 +136,7 @@ export function ActionButton({ label, style, icon, onPressed }: { label: string;
       onClick={onPressed}
       style={{
         width: '100%',
-        height: 56,
+        height: ACTION_HEIGHT,
         borderRadius: 16,
         background: look.background,
         color: look.color,
@@ -172,7 +180,16 @@ export function TableActions(props: TableActionsProps) {
   const bar = useRef<HTMLDivElement>(null);
   useKeepFocus(bar);
   return (
-    <div ref={bar} data-part="table-actions" role="group" aria-label={l.access_actions} tabIndex={-1} style={{ padding: '0 12px', outline: 'none' }}>
+    <div
+      ref={bar}
+      data-part="table-actions"
+      role="group"
+      aria-label={l.access_actions}
+      tabIndex={-1}
+      // As high as its buttons whatever they say, and so contained: a label or a button changing lays out the bar
+      // alone, not the whole screen, which most turns do.
+      style={{ position: 'relative', height: ACTION_HEIGHT, contain: 'size layout', padding: '0 12px', outline: 'none' }}
+    >
       <ActionsLayout {...props} />
     </div>
   );

@@ -98,7 +98,9 @@ export function LiveRegion({ voice }: { voice: Stream<string> }) {
       data-part="live-region"
       role="log"
       aria-live="polite"
-      style={{ position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 }}
+      // Placed rather than left where it would flow, of a fixed size and clipped: the browser then lays out each
+      // message in the region alone instead of the whole page.
+      style={{ position: 'absolute', left: 0, top: 0, width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 }}
     >
       {/* Alternating a trailing space makes a repeated message a change the reader announces. */}
       {message === '' ? '' : serial % 2 === 0 ? message : `${message}\u00a0`}

@@ -299,10 +299,12 @@ export function TableScreen({ args }: { args: TableArgs }) {
             <HeroHand state={state} strength={snap.strength} onFold={() => session.engine.heroAction('fold')} onStrengthTap={showRankings} />
           </div>
         </ArtboardLimit>
-        {/* Over the felt's bottom edge, or higher where that would reach the hero's cards and the strength panel. */}
+        {/* Over the felt's bottom edge, or higher where that would reach the hero's cards and the strength panel.
+            Its box is set by its edges, not by the card, so it is contained: a hint coming or going lays out the
+            layer alone rather than the whole screen. */}
         <div
           data-part="table-notice-layer"
-          style={{ position: 'absolute', left: 12, right: 12, top: 0, bottom: HERO_HAND_HEIGHT * fit, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none', zIndex: 2 }}
+          style={{ position: 'absolute', left: 12, right: 12, top: 0, bottom: HERO_HAND_HEIGHT * fit, contain: 'size layout', display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none', zIndex: 2 }}
         >
           <div style={{ flex: `0 1 ${Math.max(0, FELT_HEIGHT * fit - 14)}px`, minHeight: 0 }} />
           <div style={{ pointerEvents: 'auto', flex: 'none' }}>{card}</div>
