@@ -20,6 +20,16 @@ describe('card faces', () => {
     expect(face.querySelector('path')?.getAttribute('fill')).toBe(red ? '#C7303C' : '#16201C');
   });
 
+  it('draws each suit as one shape, so a face changing suit only reshapes it', () => {
+    const { container, rerender } = render(<BoardCard card={4} width={52} />);
+    const path = container.querySelector('path');
+    for (const card of [5, 6, 7, 4]) {
+      rerender(<BoardCard card={card} width={52} />);
+      expect(container.querySelectorAll('path')).toHaveLength(1);
+      expect(container.querySelector('path')).toBe(path);
+    }
+  });
+
   it('keeps the stated proportions at any width', () => {
     const { container } = render(
       <>
