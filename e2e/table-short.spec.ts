@@ -24,6 +24,9 @@ async function fitsWhole(page: Page, height: number): Promise<void> {
   expect(bar.y + bar.height).toBeLessThanOrEqual(height);
   const line = await box(page, 'fold-line');
   expect(line.y + line.height).toBeLessThanOrEqual(height + 0.5);
+  // One line high (12 px at 1.4 between paddings of 6 and 8) whether or not it says anything, so the table above
+  // never moves when it comes and goes.
+  expect(line.height).toBeCloseTo(6 + 12 * 1.4 + 8, 0);
   const header = await box(page, 'table-header');
   expect(header.y).toBeGreaterThanOrEqual(0);
   // The hero's cards and the strength panel lie between the felt and the bar.

@@ -320,7 +320,11 @@ export function LiveTableScreen({ grant }: { grant: TableSeatGrant }) {
       <div style={{ flex: 'none' }}>
         <TableActions state={state} onAction={(kind, amount) => table.heroAction(kind, amount)} turboCount={0} openRaise={openRaise} />
       </div>
-      <div data-part="swipe-hint" style={{ flex: 'none', minHeight: 18, padding: '12px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
+      {/* One line high whether it says anything or not, so the table above keeps its place and its scale. */}
+      <div
+        data-part="swipe-hint"
+        style={{ flex: 'none', minHeight: 'calc(20px + 1.4em + env(safe-area-inset-bottom))', padding: '12px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}
+      >
         {hint}
       </div>
       <LiveRegion voice={voice} />

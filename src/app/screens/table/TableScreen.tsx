@@ -320,7 +320,12 @@ export function TableScreen({ args }: { args: TableArgs }) {
           openRaise={openRaise}
         />
       </div>
-      <div {...behind} data-part="fold-line" style={{ flex: 'none', minHeight: 18, padding: '6px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}>
+      {/* One line high whether it says anything or not, so the table above keeps its place and its scale. */}
+      <div
+        {...behind}
+        data-part="fold-line"
+        style={{ flex: 'none', minHeight: 'calc(14px + 1.4em + env(safe-area-inset-bottom))', padding: '6px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center', color: palette.muted, font: `400 12px/1.4 ${bodyFont}` }}
+      >
         {showFoldLine ? hintCaptionLine(l, 'fold') : ''}
       </div>
       <LiveRegion voice={voice} />
