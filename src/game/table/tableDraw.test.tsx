@@ -23,23 +23,36 @@ const dealt = tableState({
 });
 
 describe('drawnAhead', () => {
-  it('clears the last hand off the table before a new hand’s deal: its seats and blinds, no card and no turn', () => {
-    const ahead = drawnAhead(shownDown, dealt)!;
-    expect(ahead.handNumber).toBe(2);
-    expect(ahead.seats.map((s) => [s.cards.length, s.stack, s.bet, s.folded])).toEqual([
+  it('takes a new hand in three frames: the last hand’s cards and result off, the new seats and blinds with no card and no turn, the deal', () => {
+    // Between hands the bar offers the next one; the cleared table offers nothing while the new hand is drawn.
+    const [cleared, ahead, ...more] = drawnAhead(shownDown.copyWith({ waitingNext: true }), dealt);
+    expect(more).toEqual([]);
+    expect(cleared!.handNumber).toBe(1);
+    expect(cleared!.seats.map((s) => [s.cards.length, s.stack, s.bet, s.folded])).toEqual([
+      [0, 1000, 0, false],
+      [0, 1300, 0, false],
+      [0, 1000, 0, true],
+    ]);
+    expect([cleared!.board, cleared!.showdown, cleared!.showdownView, cleared!.waitingNext]).toEqual([[], false, undefined, false]);
+
+    expect(ahead!.handNumber).toBe(2);
+    expect(ahead!.seats.map((s) => [s.cards.length, s.stack, s.bet, s.folded])).toEqual([
       [0, 1000, 10, false],
       [0, 1280, 20, false],
       [0, 1000, 0, false],
     ]);
-    expect([ahead.board, ahead.inPlay, ahead.showdownView, ahead.actingSeat, ahead.options]).toEqual([[], false, undefined, undefined, undefined]);
+    expect([ahead!.board, ahead!.inPlay, ahead!.showdownView, ahead!.actingSeat, ahead!.options]).toEqual([[], false, undefined, undefined, undefined]);
+    // From a table with nothing left on it, only the seats go ahead of the deal.
+    expect(drawnAhead(cleared!, dealt)).toEqual([ahead]);
   });
 
   it('turns a showdown’s cards over a frame before its result', () => {
     const before = shownDown.copyWith({ showdown: false, showdownView: undefined, seats: [seatView(0, { cards: [6, 7] }), seatView(1), seatView(2, { folded: true })] });
-    const ahead = drawnAhead(before, shownDown)!;
-    expect(ahead.showdownView).toBeUndefined();
-    expect(ahead.seats[1]!.cards).toEqual([8, 9]);
-    expect(ahead.copyWith({ showdownView: view })).toEqual(shownDown);
+    const [ahead, ...more] = drawnAhead(before, shownDown);
+    expect(more).toEqual([]);
+    expect(ahead!.showdownView).toBeUndefined();
+    expect(ahead!.seats[1]!.cards).toEqual([8, 9]);
+    expect(ahead!.copyWith({ showdownView: view })).toEqual(shownDown);
   });
 
   it.each([
@@ -47,14 +60,14 @@ describe('drawnAhead', () => {
     ['a snapshot within a hand', dealt, dealt.copyWith({ actingSeat: 1, options: undefined, phase: 'playing' })],
     ['a showdown already shown', shownDown, shownDown.copyWith({ waitingNext: true })],
   ])('draws %s whole', (_, before, next) => {
-    expect(drawnAhead(before, next)).toBeUndefined();
+    expect(drawnAhead(before, next)).toEqual([]);
   });
 });
 
 describe('useTableDraw', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('draws a new hand’s deal once its cleared table is painted, with the latest snapshot given meanwhile', () => {
+  function drawing() {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     const { result } = renderHook(() => useTableDraw({ state: LOADING_TABLE_STATE }));
     const draw = (state: TableState) => act(() => result.current[1]({ state }));
@@ -62,19 +75,40 @@ describe('useTableDraw', () => {
       act(() => vi.runOnlyPendingTimers());
       act(() => vi.runOnlyPendingTimers());
     };
+    return { result, draw, paint };
+  }
+
+  it('draws each part of a new hand once the one before it is painted, with the latest snapshot given meanwhile', () => {
+    const { result, draw, paint } = drawing();
     draw(shownDown);
     expect(result.current[0].drawn.state).toBe(shownDown);
 
     draw(dealt);
     const later = dealt.copyWith({ actingSeat: 1, options: undefined, phase: 'playing' });
     draw(later);
-    expect(result.current[0].drawn.state).toEqual(drawnAhead(shownDown, dealt));
+    expect(result.current[0].drawn.state).toEqual(drawnAhead(shownDown, dealt)[0]);
     expect(result.current[0].latest.state).toBe(dealt);
+    // The parts still to come are taken from the latest snapshot.
+    paint();
+    expect(result.current[0].drawn.state).toEqual(drawnAhead(shownDown, later)[1]);
+    expect(result.current[0].latest.state).toBe(later);
     paint();
     expect(result.current[0].drawn.state).toBe(later);
     expect(result.current[0].latest.state).toBe(later);
     // Nothing more is due.
     paint();
     expect(result.current[0].drawn.state).toBe(later);
+  });
+
+  it('shows a showdown’s result once its cards are painted, and then stays', () => {
+    const { result, draw, paint } = drawing();
+    const before = shownDown.copyWith({ showdown: false, showdownView: undefined });
+    draw(before);
+    draw(shownDown);
+    expect(result.current[0].drawn.state.showdownView).toBeUndefined();
+    paint();
+    expect(result.current[0].drawn.state).toBe(shownDown);
+    paint();
+    expect(result.current[0].drawn.state).toBe(shownDown);
   });
 });

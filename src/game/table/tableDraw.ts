@@ -2,47 +2,49 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { afterNextPaint } from '../../ui/afterPaint';
 import { SeatView, type TableState } from '../tableState';
 
+const withoutCards = (seats: readonly SeatView[]) => seats.map((s) => (s.cards.length === 0 ? s : new SeatView({ ...s, cards: [] })));
+
 /**
- * The part of a snapshot drawn a frame ahead of the rest, where all of it at once is more than a slow phone draws in
- * a frame; undefined where `next` is drawn whole.
+ * The parts of a snapshot drawn a frame each ahead of the rest, in order, where all of it at once is more than a slow
+ * phone draws in a frame; none where `next` is drawn whole.
  */
-export function drawnAhead(before: TableState, next: TableState): TableState | undefined {
-  if (before.seats.length === 0 || next.seats.length === 0) return undefined;
-  // A new hand: its seats on a table cleared of the last one, with no card in sight; then the deal.
-  if (next.handNumber !== before.handNumber)
-    return next.copyWith({
-      seats: next.seats.map((s) => (s.cards.length === 0 ? s : new SeatView({ ...s, cards: [] }))),
-      board: [],
-      inPlay: false,
-      showdown: false,
-      showdownView: undefined,
-      actingSeat: undefined,
-      options: undefined,
-    });
+export function drawnAhead(before: TableState, next: TableState): readonly TableState[] {
+  if (before.seats.length === 0 || next.seats.length === 0) return [];
+  if (next.handNumber !== before.handNumber) {
+    // A new hand: the last one's cards and result off the table, its seats as they were; the new hand's seats with no
+    // card in sight; then the deal.
+    const seats = next.copyWith({ seats: withoutCards(next.seats), board: [], inPlay: false, showdown: false, showdownView: undefined, actingSeat: undefined, options: undefined });
+    const left = before.board.length > 0 || before.showdownView !== undefined || before.seats.some((s) => s.cards.length > 0);
+    if (!left) return [seats];
+    // Nothing to tap while it goes: "Next hand" was taken already.
+    const cleared = before.copyWith({ seats: withoutCards(before.seats), board: [], inPlay: false, showdown: false, showdownView: undefined, actingSeat: undefined, options: undefined, waitingNext: false });
+    return [cleared, seats];
+  }
   // A showdown: the cards turned over; then the result over them.
-  if (next.showdownView !== undefined && before.showdownView === undefined) return next.copyWith({ showdownView: undefined });
-  return undefined;
+  if (next.showdownView !== undefined && before.showdownView === undefined) return [next.copyWith({ showdownView: undefined })];
+  return [];
 }
 
 export interface TableDraw<S> {
   /** What the table shows now. */
   readonly drawn: S;
   /**
-   * The whole snapshot `drawn` is, or is the part drawn ahead of; one given while that part waits for its paint waits
-   * with it, for the frame after.
+   * The whole snapshot `drawn` is, or is a part drawn ahead of; one given while a part waits for its paint waits with
+   * it, for the frames after.
    */
   readonly latest: S;
 }
 
 /**
- * The snapshots a table screen draws, as transitions; those `drawnAhead` splits are drawn over two frames, the second
- * once the first is painted.
+ * The snapshots a table screen draws, as transitions; those `drawnAhead` splits are drawn over several frames, each
+ * part once the one before it is painted.
  */
 export function useTableDraw<S extends { readonly state: TableState }>(initial: S): readonly [TableDraw<S>, (next: S) => void] {
   const [shown, setShown] = useState<TableDraw<S>>({ drawn: initial, latest: initial });
   const last = useRef(initial);
-  // The snapshot due once the first frame is painted; later ones replace it.
-  const due = useRef<S | undefined>(undefined);
+  // The snapshot split over frames, from the one drawn before it: which of its parts is on the screen, and the latest
+  // snapshot, due once the last part is painted.
+  const due = useRef<{ readonly from: TableState; readonly step: number; readonly next: S } | undefined>(undefined);
   const put = useCallback((drawn: S, latest: S) => {
     last.current = drawn;
     startTransition(() => setShown({ drawn, latest }));
@@ -50,21 +52,31 @@ export function useTableDraw<S extends { readonly state: TableState }>(initial: 
   const draw = useCallback(
     (next: S) => {
       if (due.current !== undefined) {
-        due.current = next;
+        due.current = { ...due.current, next };
         return;
       }
-      const ahead = drawnAhead(last.current.state, next.state);
-      if (ahead !== undefined) due.current = next;
-      put(ahead === undefined ? next : { ...next, state: ahead }, next);
+      const from = last.current.state;
+      const ahead = drawnAhead(from, next.state);
+      if (ahead.length > 0) due.current = { from, step: 0, next };
+      put(ahead.length === 0 ? next : { ...next, state: ahead[0]! }, next);
     },
     [put],
   );
   useEffect(() => {
     if (due.current === undefined || shown.drawn !== last.current) return;
     return afterNextPaint(() => {
-      const next = due.current;
-      due.current = undefined;
-      if (next !== undefined) put(next, next);
+      const d = due.current;
+      if (d === undefined) return;
+      // Counted again from the latest snapshot, which may have come while a part waited.
+      const ahead = drawnAhead(d.from, d.next.state);
+      const step = d.step + 1;
+      if (step < ahead.length) {
+        due.current = { ...d, step };
+        put({ ...d.next, state: ahead[step]! }, d.next);
+      } else {
+        due.current = undefined;
+        put(d.next, d.next);
+      }
     });
   }, [shown, put]);
   return [shown, draw];
