@@ -2,7 +2,17 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { afterNextPaint } from '../../ui/afterPaint';
 import { SeatView, type TableState } from '../tableState';
 
-const withoutCards = (seats: readonly SeatView[]) => seats.map((s) => (s.cards.length === 0 ? s : new SeatView({ ...s, cards: [] })));
+/** The table with no card on it and no turn, its seats, stacks, bets and pot as they are. */
+const bare = (state: TableState) =>
+  state.copyWith({
+    seats: state.seats.map((s) => (s.cards.length === 0 ? s : new SeatView({ ...s, cards: [] }))),
+    board: [],
+    inPlay: false,
+    showdown: false,
+    showdownView: undefined,
+    actingSeat: undefined,
+    options: undefined,
+  });
 
 /**
  * The parts of a snapshot drawn a frame each ahead of the rest, in order, where all of it at once is more than a slow
@@ -13,11 +23,11 @@ export function drawnAhead(before: TableState, next: TableState): readonly Table
   if (next.handNumber !== before.handNumber) {
     // A new hand: the last one's cards and result off the table, its seats as they were; the new hand's seats with no
     // card in sight; then the deal.
-    const seats = next.copyWith({ seats: withoutCards(next.seats), board: [], inPlay: false, showdown: false, showdownView: undefined, actingSeat: undefined, options: undefined });
+    const seats = bare(next);
     const left = before.board.length > 0 || before.showdownView !== undefined || before.seats.some((s) => s.cards.length > 0);
     if (!left) return [seats];
     // Nothing to tap while it goes: "Next hand" was taken already.
-    const cleared = before.copyWith({ seats: withoutCards(before.seats), board: [], inPlay: false, showdown: false, showdownView: undefined, actingSeat: undefined, options: undefined, waitingNext: false });
+    const cleared = bare(before.copyWith({ waitingNext: false }));
     return [cleared, seats];
   }
   // A showdown: the cards turned over; then the result over them.
