@@ -39,16 +39,20 @@ export function HeroHand({ state, strength, onFold, onStrengthTap }: HeroHandPro
             <DraggableCards state={state} onFold={onFold} />
           </ArtAt>
         )}
-        <ArtAt left={186} top={10} width={184}>
-          <StrengthPanel
-            strength={strength}
-            stack={hero?.stack ?? 0}
-            inPlay={state.inPlay}
-            title={l.table_handStrength}
-            winLabel={l.table_win}
-            stackLabel={l.table_yourStack}
-            onTap={onStrengthTap}
-          />
+        {/* Down to the artboard's foot whatever the panel shows, and contained: the panel growing at a deal and
+            shrinking at a hand's end lays out the panel alone. */}
+        <ArtAt left={186} top={10} width={184} height={HERO_HAND_HEIGHT - 10}>
+          <div style={{ height: '100%', contain: 'size layout' }}>
+            <StrengthPanel
+              strength={strength}
+              stack={hero?.stack ?? 0}
+              inPlay={state.inPlay}
+              title={l.table_handStrength}
+              winLabel={l.table_win}
+              stackLabel={l.table_yourStack}
+              onTap={onStrengthTap}
+            />
+          </div>
         </ArtAt>
       </Artboard>
     </div>

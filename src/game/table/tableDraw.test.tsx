@@ -46,13 +46,24 @@ describe('drawnAhead', () => {
     expect(drawnAhead(cleared!, dealt)).toEqual([ahead]);
   });
 
-  it('turns a showdown’s cards over a frame before its result', () => {
-    const before = shownDown.copyWith({ showdown: false, showdownView: undefined, seats: [seatView(0, { cards: [6, 7] }), seatView(1), seatView(2, { folded: true })] });
-    const [ahead, ...more] = drawnAhead(before, shownDown);
+  it('ends the betting, then turns a showdown’s cards over, a frame each before its result', () => {
+    const before = shownDown.copyWith({ showdown: false, showdownView: undefined, pot: 100, seats: [seatView(0, { cards: [6, 7] }), seatView(1, { bet: 50 }), seatView(2, { folded: true })] });
+    const [closed, turned, ...more] = drawnAhead(before, shownDown);
     expect(more).toEqual([]);
-    expect(ahead!.showdownView).toBeUndefined();
-    expect(ahead!.seats[1]!.cards).toEqual([8, 9]);
-    expect(ahead!.copyWith({ showdownView: view })).toEqual(shownDown);
+    // The betting's end: the stacks and the pot of the showdown, with the cards that were hidden still hidden.
+    expect(closed!.seats.map((s) => [s.cards, s.stack, s.bet])).toEqual([
+      [[6, 7], 1000, 0],
+      [[], 1300, 0],
+      [[], 1000, 0],
+    ]);
+    expect(closed!.showdownView).toBeUndefined();
+    expect(turned!.seats[1]!.cards).toEqual([8, 9]);
+    expect(turned!.copyWith({ showdownView: view })).toEqual(shownDown);
+    expect(closed!.showdown).toBe(false);
+    // A live table turns the cards over a moment before its result comes: that snapshot is split alike.
+    expect(drawnAhead(before, shownDown.copyWith({ showdownView: undefined }))).toEqual([closed]);
+    // Cards already face up are turned over with the betting's end.
+    expect(drawnAhead(closed!.copyWith({ seats: shownDown.seats }), shownDown)).toEqual([turned]);
   });
 
   it.each([
