@@ -62,6 +62,10 @@ describe('drawnAhead', () => {
     expect(closed!.showdown).toBe(false);
     // A live table turns the cards over a moment before its result comes: that snapshot is split alike.
     expect(drawnAhead(before, shownDown.copyWith({ showdownView: undefined }))).toEqual([closed]);
+    // A peek after the result turns a folded seat's cards under the result, which stays.
+    const peeked = shownDown.copyWith({ seats: [shownDown.seats[0]!, shownDown.seats[1]!, seatView(2, { folded: true, cards: [20, 21] })] });
+    const [under, ...rest] = drawnAhead(shownDown, peeked);
+    expect([rest, under!.showdownView, under!.seats[2]!.cards]).toEqual([[], view, []]);
     // Cards already face up are turned over with the betting's end.
     expect(drawnAhead(closed!.copyWith({ seats: shownDown.seats }), shownDown)).toEqual([turned]);
   });

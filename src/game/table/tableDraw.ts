@@ -32,11 +32,17 @@ export function drawnAhead(before: TableState, next: TableState): readonly Table
   }
   const steps: TableState[] = [];
   // Cards turned over in a hand (a showdown's, a peek's): the rest of the snapshot, the betting's end at a live table's
-  // showdown, goes a frame before them.
+  // showdown, goes a frame before them, under the result already shown if there is one.
   const hidden = new Map(before.seats.map((s) => [s.seat, s.cards] as const));
   const turns = (s: SeatView) => s.cards.length > 0 && hidden.get(s.seat)?.length === 0;
   if (next.seats.some(turns))
-    steps.push(next.copyWith({ seats: next.seats.map((s) => (turns(s) ? new SeatView({ ...s, cards: [] }) : s)), showdown: before.showdown, showdownView: undefined }));
+    steps.push(
+      next.copyWith({
+        seats: next.seats.map((s) => (turns(s) ? new SeatView({ ...s, cards: [] }) : s)),
+        showdown: before.showdown,
+        showdownView: before.showdownView,
+      }),
+    );
   // A showdown's result a frame after its cards.
   if (next.showdownView !== undefined && before.showdownView === undefined) steps.push(next.copyWith({ showdownView: undefined }));
   return steps;
