@@ -2,10 +2,12 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { afterNextPaint } from '../../ui/afterPaint';
 import { SeatView, type TableState } from '../tableState';
 
+const noCards = (s: SeatView) => (s.cards.length === 0 ? s : new SeatView({ ...s, cards: [] }));
+
 /** The table with no card on it and no turn, its seats, stacks, bets and pot as they are. */
 const bare = (state: TableState) =>
   state.copyWith({
-    seats: state.seats.map((s) => (s.cards.length === 0 ? s : new SeatView({ ...s, cards: [] }))),
+    seats: state.seats.map(noCards),
     board: [],
     inPlay: false,
     showdown: false,
@@ -38,7 +40,7 @@ export function drawnAhead(before: TableState, next: TableState): readonly Table
   if (next.seats.some(turns))
     steps.push(
       next.copyWith({
-        seats: next.seats.map((s) => (turns(s) ? new SeatView({ ...s, cards: [] }) : s)),
+        seats: next.seats.map((s) => (turns(s) ? noCards(s) : s)),
         showdown: before.showdown,
         showdownView: before.showdownView,
       }),
